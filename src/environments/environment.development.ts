@@ -16,4 +16,5 @@ export const environment: Environment = {
   deliveryAppAndroidUrl: 'https://play.google.com/store/apps/details?id=com.brivola.delivery',
   deliveryAppIosUrl: 'https://apps.apple.com/app/brivola-delivery/id0000000000',
   facebookStandIn: true,
+  requestTimeoutMs: 20000,
 };

@@ -20,6 +20,8 @@ export const environment = {
   deliveryAppIosUrl: 'https://apps.apple.com/app/brivola-delivery/id0000000000',
   /** On the web, Facebook sign-in asks dev-api for a test token instead of a native SDK. */
   facebookStandIn: false,
+  /** A request with no answer after this long fails like any other failed request. */
+  requestTimeoutMs: 20000,
 };
 
 export type Environment = typeof environment;

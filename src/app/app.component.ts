@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild, afterNextRender } from '@angular/core';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { StartUpPage } from '../pages/start-up/start-up.page';
+import { SplashScreenDevice } from '../providers/device/splash-screen';
+import { StatusBarDevice } from '../providers/device/status-bar';
+import { Screens } from './screens';
+
+/** Between Ionic's own handlers (overlays close at 100) and the app-exit fallback. */
+const NAV_BACK_PRIORITY = 10;
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-app><ion-nav #content [root]="rootPage" /></ion-app>`,
+})
+export class AppComponent {
+  /** Every start opens the welcome screen, signed out. */
+  protected readonly rootPage = StartUpPage;
+  private readonly navCtrl = viewChild.required('content', { read: IonNav });
+
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarDevice);
+  private readonly splashScreen = inject(SplashScreenDevice);
+  private readonly screens = inject(Screens);
+
+  constructor() {
+    afterNextRender(() => this.screens.attachMainNav(this.navCtrl()));
+    void this.platform.ready().then(() => this.readyDevice());
+
+    // ion-nav does not go back on Android's hardware button by itself.
+    const backButton = this.platform.backButton.subscribeWithPriority(NAV_BACK_PRIORITY, async () => {
+      const nav = this.navCtrl();
+      if (await nav.canGoBack()) await nav.pop();
+    });
+    inject(DestroyRef).onDestroy(() => backButton.unsubscribe());
+  }
+
+  private async readyDevice(): Promise<void> {
+    await this.statusBar.setLightContent().catch(() => undefined);
+    await this.splashScreen.hide().catch(() => undefined);
+  }
+}

@@ -1,0 +1,51 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { IonNav, ModalController, ModalOptions } from '@ionic/angular';
+import { ScreenName, screenLoaders } from './screen-loaders';
+
+export type { ScreenName } from './screen-loaders';
+
+/** Named parameters handed to a pushed page or a modal (its inputs). */
+export type ScreenParams = Record<string, unknown>;
+
+/**
+ * How one screen opens another: by name, on the app's main navigation stack unless a stack is
+ * given (a modal that hosts its own `ion-nav` passes that one).
+ */
+@Injectable({ providedIn: 'root' })
+export class Screens {
+  private readonly modals = inject(ModalController);
+  private mainNav?: IonNav;
+
+  /** The root component hands over the app's one navigation stack. */
+  attachMainNav(nav: IonNav): void {
+    this.mainNav = nav;
+  }
+
+  get main(): IonNav {
+    if (!this.mainNav) throw new Error('The main navigation stack is not attached yet');
+    return this.mainNav;
+  }
+
+  load(name: ScreenName): Promise<Type<unknown>> {
+    return screenLoaders[name]();
+  }
+
+  async push(name: ScreenName, params?: ScreenParams, nav: IonNav = this.main): Promise<boolean> {
+    return nav.push(await this.load(name), params);
+  }
+
+  async setRoot(name: ScreenName, params?: ScreenParams, nav: IonNav = this.main): Promise<boolean> {
+    return nav.setRoot(await this.load(name), params);
+  }
+
+  /** Creates and presents a modal page; resolves once it shows, with its element. */
+  async presentModal(
+    name: ScreenName,
+    componentProps: ScreenParams = {},
+    options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
+  ): Promise<HTMLIonModalElement> {
+    const modal = await this.modals.create({ ...options, component: await this.load(name), componentProps });
+    await modal.present();
+    return modal;
+  }
+}

@@ -1,0 +1,20 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { errorText } from '../api/error-text';
+
+/** The account screens' and posting steps' alerts. */
+@Injectable({ providedIn: 'root' })
+export class Alerts {
+  private readonly alerts = inject(AlertController);
+
+  /** "Error" with the message as sub-title and one "OK" button. */
+  async showError(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: 'Error', subHeader: message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** The error alert for a failed stream: the server's messages, or a clear fallback. */
+  showFailure(failure: unknown): Promise<void> {
+    return this.showError(errorText(failure));
+  }
+}

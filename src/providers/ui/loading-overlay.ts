@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { MonoTypeOperatorFunction, Observable, defer, finalize } from 'rxjs';
+
+export interface OverlayHandle {
+  /** Closes the overlay; safe to call at any time, also before it has shown, and more than once. */
+  close(): void;
+}
+
+/**
+ * Loading overlays that always end. `create()` and `present()` are asynchronous, so a close that
+ * comes before the overlay has shown is remembered and carried out once it shows.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingOverlay {
+  private readonly loadings = inject(LoadingController);
+
+  open(message?: string): OverlayHandle {
+    let closed = false;
+    let overlay: HTMLIonLoadingElement | undefined;
+    void this.loadings
+      .create(message ? { message } : {})
+      .then(async (created) => {
+        overlay = created;
+        if (closed) return;
+        await created.present();
+        if (closed) await created.dismiss();
+      })
+      .catch(() => undefined);
+    return {
+      close: () => {
+        if (closed) return;
+        closed = true;
+        void overlay?.dismiss().catch(() => undefined);
+      },
+    };
+  }
+
+  /** Shows the overlay from subscription until the source ends, fails or is unsubscribed. */
+  during<T>(message?: string): MonoTypeOperatorFunction<T> {
+    return (source: Observable<T>) =>
+      defer(() => {
+        const handle = this.open(message);
+        return source.pipe(finalize(() => handle.close()));
+      });
+  }
+}
