@@ -2,6 +2,7 @@
  * Runs dev-api: npx tsx dev-api/main.ts [--port N] [--app DIR]
  * The port defaults to DEV_API_PORT, else 8101.
  */
+import { statSync } from 'node:fs';
 import { startServer } from './server';
 
 function parseArgs(argv: string[]): { port: number; appDir?: string } {
@@ -16,7 +17,9 @@ function parseArgs(argv: string[]): { port: number; appDir?: string } {
     else throw new Error(`unknown argument: ${arg}`);
   }
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port needs a port number');
-  if (appDir === '') throw new Error('--app needs a directory');
+  if (appDir !== undefined && !statSync(appDir, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new Error(`--app needs a directory: ${appDir} is none`);
+  }
   return { port, appDir };
 }
 
