@@ -18,6 +18,8 @@ describe('User', () => {
   let http: HttpTestingController;
   let states: boolean[];
 
+  afterEach(() => vi.restoreAllMocks());
+
   beforeEach(() => {
     storage = new FakeStorage();
     TestBed.configureTestingModule({
