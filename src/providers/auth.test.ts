@@ -43,7 +43,11 @@ describe('Auth', () => {
   /** Subscribes and collects what the stream gives. */
   function run<T>(stream: import('rxjs').Observable<T>) {
     const seen = { values: [] as T[], error: undefined as unknown, done: false };
-    stream.subscribe({ next: (v) => seen.values.push(v), error: (e) => (seen.error = e), complete: () => (seen.done = true) });
+    stream.subscribe({
+      next: (v) => seen.values.push(v),
+      error: (e) => (seen.error = e),
+      complete: () => (seen.done = true),
+    });
     return seen;
   }
 
@@ -101,7 +105,9 @@ describe('Auth', () => {
     it('a refused sign-in is the stream error carrying the answer, and saves nothing', () => {
       const seen = run(auth.login({ email: 'a@b.c', password: 'x' }));
       const body = { errorMessages: [{ message: 'Usuario o contraseña incorrectos' }] };
-      http.expectOne(`${API_URL}/user/login`).flush(body, { status: 401, statusText: 'Unauthorized' });
+      http
+        .expectOne(`${API_URL}/user/login`)
+        .flush(body, { status: 401, statusText: 'Unauthorized' });
       expect(seen.error).toBeInstanceOf(HttpErrorResponse);
       expect((seen.error as HttpErrorResponse).status).toBe(401);
       expect((seen.error as HttpErrorResponse).error).toEqual(body);
@@ -116,7 +122,11 @@ describe('Auth', () => {
       facebook.getAccessToken.mockResolvedValue('fb-token');
       const seen = run(auth.fblogin());
       await flushMicrotasks();
-      expect(facebook.getAccessToken).toHaveBeenCalledWith(['public_profile', 'user_friends', 'email']);
+      expect(facebook.getAccessToken).toHaveBeenCalledWith([
+        'public_profile',
+        'user_friends',
+        'email',
+      ]);
       const request = http.expectOne(`${API_URL}/user/fblogin`);
       expect(request.request.serializeBody()).toBe('{"token":"fb-token"}');
       request.flush(answer);

@@ -52,7 +52,9 @@ export class Auth {
     return defer(() => from(this.getFBPromise())).pipe(
       switchMap((token) =>
         token
-          ? this.api.postJson<LoginResponse>(`${API_URL}/user/fblogin`, { token }).pipe(map((answer) => this.handleLogin(answer)))
+          ? this.api
+              .postJson<LoginResponse>(`${API_URL}/user/fblogin`, { token })
+              .pipe(map((answer) => this.handleLogin(answer)))
           : of(false),
       ),
     );

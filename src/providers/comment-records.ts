@@ -41,7 +41,9 @@ export interface Comment {
 }
 
 /** A comment as the API sends it, before its replies are made a list. */
-export type ApiComment = Omit<Comment, 'replies'> & { replies?: CommentReplies | CommentReply[] | null };
+export type ApiComment = Omit<Comment, 'replies'> & {
+  replies?: CommentReplies | CommentReply[] | null;
+};
 
 export interface CommentsResponse {
   comments?: Comment[];
@@ -65,7 +67,9 @@ export interface RecommendedTypesResponse {
 export type Rating = number | string;
 
 /** `service`, `ambience`, and one of `food` or `drink` (the place's `FoodOrDrink`). */
-export type CommentScore = { service: Rating; ambience: Rating } & Partial<Record<Exclude<FoodOrDrink, ''>, Rating>>;
+export type CommentScore = { service: Rating; ambience: Rating } & Partial<
+  Record<Exclude<FoodOrDrink, ''>, Rating>
+>;
 
 /** The comment the two posting steps fill. */
 export interface NewComment {

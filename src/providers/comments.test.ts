@@ -46,7 +46,8 @@ describe('Comments', () => {
   }
 
   describe('the body of a new comment', () => {
-    const tail = '"recommendedFor":[],"previousReservation":false,"brivolaDiscountUsed":false,"fromMobileApp":true,"recommendedDishes":"","ip":"","origin":2}';
+    const tail =
+      '"recommendedFor":[],"previousReservation":false,"brivolaDiscountUsed":false,"fromMobileApp":true,"recommendedDishes":"","ip":"","origin":2}';
 
     it('holds every field in its order; without a picture media is one empty text', () => {
       expect(JSON.stringify(comments.formatComment(baseComment))).toBe(
@@ -57,12 +58,30 @@ describe('Comments', () => {
     });
 
     it.each([
-      ['a drink place: drinkScore first, foodScore 0', { service: '2', ambience: '3', drink: '2' }, '"drinkScore":2,"foodScore":0,"serviceScore":2,"ambientScore":3'],
-      ['neither food nor drink: drinkScore null, foodScore 0', { service: 1, ambience: 1 }, '"drinkScore":null,"foodScore":0,"serviceScore":1,"ambientScore":1'],
-      ['food "0" (Malo) still counts as food', { service: '0', ambience: 1, food: '0' }, '"foodScore":0,"drinkScore":0,"serviceScore":0,"ambientScore":1'],
-      ['a rating that is no number is null', { service: 'x', ambience: 1, food: 3 }, '"foodScore":3,"drinkScore":0,"serviceScore":null,"ambientScore":1'],
+      [
+        'a drink place: drinkScore first, foodScore 0',
+        { service: '2', ambience: '3', drink: '2' },
+        '"drinkScore":2,"foodScore":0,"serviceScore":2,"ambientScore":3',
+      ],
+      [
+        'neither food nor drink: drinkScore null, foodScore 0',
+        { service: 1, ambience: 1 },
+        '"drinkScore":null,"foodScore":0,"serviceScore":1,"ambientScore":1',
+      ],
+      [
+        'food "0" (Malo) still counts as food',
+        { service: '0', ambience: 1, food: '0' },
+        '"foodScore":0,"drinkScore":0,"serviceScore":0,"ambientScore":1',
+      ],
+      [
+        'a rating that is no number is null',
+        { service: 'x', ambience: 1, food: 3 },
+        '"foodScore":3,"drinkScore":0,"serviceScore":null,"ambientScore":1',
+      ],
     ])('%s', (_case, score, ratings) => {
-      const body = JSON.stringify(comments.formatComment({ ...baseComment, score, rangePrice: '3' }));
+      const body = JSON.stringify(
+        comments.formatComment({ ...baseComment, score, rangePrice: '3' }),
+      );
       expect(body).toContain(`"priceRange":3,${ratings},"recommendedFor"`);
     });
 
@@ -112,7 +131,9 @@ describe('Comments', () => {
       expect(ok.values).toHaveLength(1);
 
       const refused = run(comments.postNewComment(baseComment));
-      http.expectOne(`${COMMENTS_API_URL}/comments/addWebComment`).flush('', { status: 500, statusText: 'Server Error' });
+      http
+        .expectOne(`${COMMENTS_API_URL}/comments/addWebComment`)
+        .flush('', { status: 500, statusText: 'Server Error' });
       expect(refused.error).toBeInstanceOf(HttpErrorResponse);
       http.verify();
     });
@@ -157,10 +178,17 @@ describe('Comments', () => {
     it('sends token, parent and text in order and yields the reply as shown on the device', () => {
       const seen = run(comments.reply(9, 'Gracias'));
       const request = http.expectOne(`${COMMENTS_API_URL}/comments/addCommentReply`);
-      expect(request.request.serializeBody()).toBe('{"userToken":"tok-7","id_parent":9,"text":"Gracias"}');
+      expect(request.request.serializeBody()).toBe(
+        '{"userToken":"tok-7","id_parent":9,"text":"Gracias"}',
+      );
       request.flush({ error: false });
       expect(seen.values).toEqual([
-        { comment: 'Gracias', timeAgo: 'Ahora', userThumb: './assets/images/avatar.png', username: 'anita' },
+        {
+          comment: 'Gracias',
+          timeAgo: 'Ahora',
+          userThumb: './assets/images/avatar.png',
+          username: 'anita',
+        },
       ]);
       http.verify();
     });

@@ -24,7 +24,11 @@ export function toWholeNumber(value: Rating | null | undefined): number | null {
 
 /** An answer that came with a success status but says `error: true`, as the stream's error. */
 function serverSaidError(body: unknown, response?: HttpResponse<unknown>): HttpErrorResponse {
-  return new HttpErrorResponse({ error: body, status: response?.status ?? 200, url: response?.url ?? undefined });
+  return new HttpErrorResponse({
+    error: body,
+    status: response?.status ?? 200,
+    url: response?.url ?? undefined,
+  });
 }
 
 function parsedJson(text: string | null): unknown {
@@ -97,7 +101,12 @@ export class Comments {
    * whatever the body, except a JSON body that says `error: true`, which fails the stream.
    */
   postNewComment(comment: NewComment): Observable<HttpResponse<string>> {
-    return defer(() => this.api.postJsonForAnswer(`${COMMENTS_API_URL}/comments/addWebComment`, this.formatComment(comment))).pipe(
+    return defer(() =>
+      this.api.postJsonForAnswer(
+        `${COMMENTS_API_URL}/comments/addWebComment`,
+        this.formatComment(comment),
+      ),
+    ).pipe(
       map((response) => {
         const body = parsedJson(response.body);
         if (saysError(body)) throw serverSaidError(body, response);
@@ -128,7 +137,10 @@ export class Comments {
   }
 
   /** Yields the reply as the device shows it: the API does not give it back. */
-  reply(commentId: string | number | undefined, text: string | undefined): Observable<CommentReply> {
+  reply(
+    commentId: string | number | undefined,
+    text: string | undefined,
+  ): Observable<CommentReply> {
     return defer(() =>
       this.api.postJson<unknown>(`${COMMENTS_API_URL}/comments/addCommentReply`, {
         userToken: this.user.getToken(),
@@ -144,7 +156,12 @@ export class Comments {
   }
 
   fixBadReplyApi(text: string): CommentReply {
-    return { comment: text, timeAgo: 'Ahora', userThumb: this.user.getAvatar(), username: this.user.nickname ?? '' };
+    return {
+      comment: text,
+      timeAgo: 'Ahora',
+      userThumb: this.user.getAvatar(),
+      username: this.user.nickname ?? '',
+    };
   }
 
   /** A reply built on the device has no id: the body then goes without `comment_id`. */

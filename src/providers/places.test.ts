@@ -17,7 +17,11 @@ describe('Places', () => {
   beforeEach(() => {
     storage = new FakeStorage();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStorage, useValue: storage }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStorage, useValue: storage },
+      ],
     });
     places = TestBed.inject(Places);
     user = TestBed.inject(User);
@@ -37,11 +41,19 @@ describe('Places', () => {
     const service = (name: string, value: unknown): PlaceService => ({ name, value });
     it.each<[string, PlaceService[] | undefined, string]>([
       ['Comida then Bebida: the last wins', [service('Comida', 3), service('Bebida', 2)], 'drink'],
-      ['Bebida then Comida without value', [service('Bebida', 2), service('Comida', null)], 'drink'],
+      [
+        'Bebida then Comida without value',
+        [service('Bebida', 2), service('Comida', null)],
+        'drink',
+      ],
       ['Comida with 0 counts', [service('Comida', 0)], 'food'],
       ['an empty text counts', [service('Bebida', '')], 'drink'],
       ['a missing value does not count', [service('Comida', undefined)], ''],
-      ['other names change nothing', [service('Comida', 1), service('Wifi', 1), service('comida', 1)], 'food'],
+      [
+        'other names change nothing',
+        [service('Comida', 1), service('Wifi', 1), service('comida', 1)],
+        'food',
+      ],
       ['no services', [], ''],
       ['no services list', undefined, ''],
     ])('%s', (_case, services, expected) => {
@@ -90,7 +102,9 @@ describe('Places', () => {
     await signIn({ feed: [{ idRef: 5 }] });
     let failed = false;
     places.toggleFavourite(5).subscribe({ error: () => (failed = true) });
-    http.expectOne(`${API_URL}/dislike/establishment`).flush(null, { status: 500, statusText: 'Server Error' });
+    http
+      .expectOne(`${API_URL}/dislike/establishment`)
+      .flush(null, { status: 500, statusText: 'Server Error' });
     expect(failed).toBe(true);
     expect(places.isFavourite(5)).toBe(true);
     http.verify();

@@ -35,11 +35,16 @@ export class Places {
   }
 
   favourite(placeId: string | number): Observable<FavouriteResponse> {
-    return this.send('/like/establishment', placeId, (list) => [...(list ?? []), { idRef: placeId }]);
+    return this.send('/like/establishment', placeId, (list) => [
+      ...(list ?? []),
+      { idRef: placeId },
+    ]);
   }
 
   unfavourite(placeId: string | number): Observable<FavouriteResponse> {
-    return this.send('/dislike/establishment', placeId, (list) => list?.filter((entry) => entry.idRef !== placeId));
+    return this.send('/dislike/establishment', placeId, (list) =>
+      list?.filter((entry) => entry.idRef !== placeId),
+    );
   }
 
   /** Chooses from the list as it is now; the request goes out on subscription. */
@@ -69,7 +74,9 @@ export class Places {
     change: (list: Favourite[] | undefined) => Favourite[] | undefined,
   ): Observable<FavouriteResponse> {
     // The body is built on subscription, so it carries the token of that moment.
-    return defer(() => this.api.postJson<FavouriteResponse>(`${API_URL}${path}`, this.getFavouriteReqData(placeId))).pipe(
+    return defer(() =>
+      this.api.postJson<FavouriteResponse>(`${API_URL}${path}`, this.getFavouriteReqData(placeId)),
+    ).pipe(
       map((answer) => {
         if (answer?.error !== true) this.user.editFavourites(change);
         return answer;

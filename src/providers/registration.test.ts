@@ -30,7 +30,11 @@ describe('Registration', () => {
   beforeEach(() => {
     storage = new FakeStorage();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStorage, useValue: storage }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStorage, useValue: storage },
+      ],
     });
     registration = TestBed.inject(Registration);
     user = TestBed.inject(User);
@@ -63,7 +67,9 @@ describe('Registration', () => {
     it.each(['firstname', 'lastname', 'nickname', 'email', 'password'] as const)(
       'with %s null fails with the check text and sends nothing',
       (field) => {
-        expect(run(registration.setUser({ ...newUser, [field]: null })).error).toBe(MISSING_DATA_TEXT);
+        expect(run(registration.setUser({ ...newUser, [field]: null })).error).toBe(
+          MISSING_DATA_TEXT,
+        );
         http.verify();
       },
     );
@@ -97,8 +103,15 @@ describe('Registration', () => {
 
     it('an unknown address is the stream error carrying the answer', () => {
       const seen = run(registration.resetPassword({ email: 'x@y.z' }));
-      http.expectOne(`${API_URL}/user/initPasswordReset`).flush({ errorMessages: [{ message: 'No existe' }] }, { status: 404, statusText: 'Not Found' });
-      expect((seen.error as HttpErrorResponse).error).toEqual({ errorMessages: [{ message: 'No existe' }] });
+      http
+        .expectOne(`${API_URL}/user/initPasswordReset`)
+        .flush(
+          { errorMessages: [{ message: 'No existe' }] },
+          { status: 404, statusText: 'Not Found' },
+        );
+      expect((seen.error as HttpErrorResponse).error).toEqual({
+        errorMessages: [{ message: 'No existe' }],
+      });
       http.verify();
     });
   });
@@ -137,7 +150,9 @@ describe('Registration', () => {
     });
 
     it('sends the code then the password, not the repetition, and leaves the session alone', () => {
-      const seen = run(registration.setNewPassword({ password: 'n+1', repassword: 'n+1', token: 'AB12' }));
+      const seen = run(
+        registration.setNewPassword({ password: 'n+1', repassword: 'n+1', token: 'AB12' }),
+      );
       const request = http.expectOne(`${API_URL}/user/finishPasswordReset`);
       expect(request.request.headers.get('Content-Type')).toBe(FORM);
       expect(request.request.body).toBe('token=AB12&password=n%2B1');

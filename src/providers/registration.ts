@@ -24,7 +24,13 @@ export class Registration {
   setUser(credentials: RegisterCredentials): Observable<boolean> {
     return defer(() => {
       const { firstname, lastname, nickname, email, password } = credentials;
-      if (firstname == null || lastname == null || nickname == null || email == null || password == null) {
+      if (
+        firstname == null ||
+        lastname == null ||
+        nickname == null ||
+        email == null ||
+        password == null
+      ) {
         return throwError(() => MISSING_DATA_TEXT);
       }
       return this.api
@@ -44,7 +50,9 @@ export class Registration {
     return defer(() => {
       const { email } = credentials;
       if (email == null) return throwError(() => MISSING_DATA_TEXT);
-      return this.api.postForm<unknown>(`${API_URL}/user/initPasswordReset`, [['email', email]]).pipe(map(() => true));
+      return this.api
+        .postForm<unknown>(`${API_URL}/user/initPasswordReset`, [['email', email]])
+        .pipe(map(() => true));
     });
   }
 

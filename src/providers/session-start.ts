@@ -7,10 +7,14 @@ import type { User } from './user';
  * later request. `save` runs on without being waited for: the caller learns of the success
  * while the signed-in state is still false.
  */
-export function startSession(user: User, answer: Partial<LoginResponse> | null | undefined): boolean {
+export function startSession(
+  user: User,
+  answer: Partial<LoginResponse> | null | undefined,
+): boolean {
   const record = answer?.user;
   const token = answer?.userToken;
-  if (!record || typeof record !== 'object' || typeof token !== 'string' || token === '') return false;
+  if (!record || typeof record !== 'object' || typeof token !== 'string' || token === '')
+    return false;
   void user.save(record, token);
   return true;
 }

@@ -9,7 +9,15 @@ import { KeyValueStorage } from './device/key-value-storage';
 import { DEFAULT_AVATAR, User } from './user';
 import type { ProfileTarget, UserRecord } from './user-records';
 
-const ana: UserRecord = { id: 7, nickname: 'anita', avatar: '', name: 'Ana', email: 'ana@example.com', gender: 'f', city: 'CABA' };
+const ana: UserRecord = {
+  id: 7,
+  nickname: 'anita',
+  avatar: '',
+  name: 'Ana',
+  email: 'ana@example.com',
+  gender: 'f',
+  city: 'CABA',
+};
 const TOKEN = 'tok-secret-123';
 
 describe('User', () => {
@@ -23,7 +31,11 @@ describe('User', () => {
   beforeEach(() => {
     storage = new FakeStorage();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStorage, useValue: storage }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStorage, useValue: storage },
+      ],
     });
     user = TestBed.inject(User);
     http = TestBed.inject(HttpTestingController);
@@ -59,7 +71,9 @@ describe('User', () => {
       http.expectNone(`${API_URL}/user/getUserById`);
 
       let storedWhenTrue: string | undefined;
-      user.loginStatus.subscribe((state) => state && (storedWhenTrue ??= storage.entries.get('user')));
+      user.loginStatus.subscribe(
+        (state) => state && (storedWhenTrue ??= storage.entries.get('user')),
+      );
       await storage.settleNext();
       await saved;
 
@@ -145,11 +159,14 @@ describe('User', () => {
     it.each([
       ['error true', { error: true, feed: [{ idRef: 1 }] }],
       ['no feed', {}],
-    ])('a favourites answer with %s gives an empty list and keeps the profile', async (_case, answer) => {
-      await signIn(answer);
-      expect(user.profile()).toEqual({ id: 7, nickname: 'anita', favourites: [] });
-      http.verify();
-    });
+    ])(
+      'a favourites answer with %s gives an empty list and keeps the profile',
+      async (_case, answer) => {
+        await signIn(answer);
+        expect(user.profile()).toEqual({ id: 7, nickname: 'anita', favourites: [] });
+        http.verify();
+      },
+    );
 
     it('a profile answer without id gives the empty profile and no favourites request', async () => {
       const saved = user.save(ana, TOKEN);
@@ -218,7 +235,9 @@ describe('User', () => {
       let value: unknown;
       user.getActivities(target).subscribe((answer) => (value = answer));
       const request = http.expectOne(`${API_URL}/user/getFeed`);
-      expect(request.request.serializeBody()).toBe(`{"userId":7,"page":1,"friends":null,"userToken":"${TOKEN}"}`);
+      expect(request.request.serializeBody()).toBe(
+        `{"userId":7,"page":1,"friends":null,"userToken":"${TOKEN}"}`,
+      );
       request.flush({ feed: [] });
       expect(value).toEqual({ feed: [] });
       expect(target.activities).toEqual({ feed: [] });
@@ -228,7 +247,9 @@ describe('User', () => {
     it('getFavouritesProfile asks with the id pair in the last path segment', () => {
       user.updateProfile({ ...ana, id: 'a/b 7' }, TOKEN);
       user.getFavouritesProfile(user).subscribe();
-      http.expectOne(`${API_URL}/brdiscounts/getFavorites/id=a%2Fb%207`).flush({ places: [], total: 0, error: false });
+      http
+        .expectOne(`${API_URL}/brdiscounts/getFavorites/id=a%2Fb%207`)
+        .flush({ places: [], total: 0, error: false });
       expect(user.favourites).toEqual({ places: [], total: 0, error: false });
       http.verify();
     });
@@ -267,7 +288,9 @@ describe('User', () => {
       const target: ProfileTarget = { id: 7 };
       let failure: unknown;
       user.getActivities(target).subscribe({ error: (error) => (failure = error) });
-      http.expectOne(`${API_URL}/user/getFeed`).flush({ errorMessages: [] }, { status: 404, statusText: 'Not Found' });
+      http
+        .expectOne(`${API_URL}/user/getFeed`)
+        .flush({ errorMessages: [] }, { status: 404, statusText: 'Not Found' });
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect(target.activities).toBeUndefined();
       http.verify();
@@ -300,7 +323,9 @@ describe('User', () => {
     await storage.settleNext('fail');
     await done;
 
-    const logged = spies.flatMap((spy) => spy.mock.calls.flat().map((part) => String(part))).join('\n');
+    const logged = spies
+      .flatMap((spy) => spy.mock.calls.flat().map((part) => String(part)))
+      .join('\n');
     expect(logged).not.toContain(TOKEN);
     expect(logged).not.toContain(environment.profileAccessValue);
     http.verify();

@@ -76,7 +76,9 @@ export class User {
         switchMap((signedIn) =>
           this.getProfile(signedIn).pipe(
             switchMap((profile) =>
-              this.getFavourites(profile).pipe(catchError(() => of({ ...profile, favourites: [] }))),
+              this.getFavourites(profile).pipe(
+                catchError(() => of({ ...profile, favourites: [] })),
+              ),
             ),
             catchError(() => of(empty())),
           ),
@@ -164,18 +166,23 @@ export class User {
   /** Adds the favourites list to a profile answer; the list is empty when the answer failed. */
   getFavourites(profile: UserProfile): Observable<UserProfile> {
     if (!hasId(profile)) return of(empty());
-    return this.api.postJson<FavouritesResponse>(`${API_URL}/user/getFavourites`, { user_id: this.id, page: 1 }).pipe(
-      map((answer) => {
-        profile.favourites = answer?.error === true || !Array.isArray(answer?.feed) ? [] : [...answer.feed];
-        return profile;
-      }),
-    );
+    return this.api
+      .postJson<FavouritesResponse>(`${API_URL}/user/getFavourites`, { user_id: this.id, page: 1 })
+      .pipe(
+        map((answer) => {
+          profile.favourites =
+            answer?.error === true || !Array.isArray(answer?.feed) ? [] : [...answer.feed];
+          return profile;
+        }),
+      );
   }
 
   getFavouritesProfile(record: ProfileTarget): Observable<PlaceListResponse | Empty> {
     if (!hasId(record)) return of(empty());
     return this.api
-      .getWithParams<PlaceListResponse>(`${API_URL}/brdiscounts/getFavorites/`, [['id', this.id ?? '']])
+      .getWithParams<PlaceListResponse>(`${API_URL}/brdiscounts/getFavorites/`, [
+        ['id', this.id ?? ''],
+      ])
       .pipe(tap((answer) => (record.favourites = answer)));
   }
 
@@ -186,10 +193,12 @@ export class User {
   /** The user's own comments, each with its replies as a list. */
   getComments(record: ProfileTarget): Observable<Comment[] | Empty> {
     if (!hasId(record)) return of(empty());
-    return this.api.postJson<CommentsResponse>(`${API_URL}/comments/getUserComments`, { id: this.id, page: 1 }).pipe(
-      map((answer) => this.normalizeReplies(answer)),
-      tap((comments) => (record.comments = comments)),
-    );
+    return this.api
+      .postJson<CommentsResponse>(`${API_URL}/comments/getUserComments`, { id: this.id, page: 1 })
+      .pipe(
+        map((answer) => this.normalizeReplies(answer)),
+        tap((comments) => (record.comments = comments)),
+      );
   }
 
   /** The answer's comments with `replies` made a list; no comments gives the empty list. */

@@ -12,7 +12,11 @@ import { CustomHeaderComponent } from './custom-header.component';
 @Component({
   imports: [CustomHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<custom-header [title]="title()" [searchable]="searchable()" [loginable]="loginable()" />`,
+  template: `<custom-header
+    [title]="title()"
+    [searchable]="searchable()"
+    [loginable]="loginable()"
+  />`,
 })
 class HostPage {
   readonly title = signal<string | undefined>(undefined);
@@ -29,7 +33,10 @@ describe('CustomHeaderComponent', () => {
 
   beforeEach(async () => {
     storage = new FakeStorage();
-    screens = { push: vi.fn().mockResolvedValue(true), presentModal: vi.fn().mockResolvedValue({}) };
+    screens = {
+      push: vi.fn().mockResolvedValue(true),
+      presentModal: vi.fn().mockResolvedValue({}),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
@@ -45,7 +52,8 @@ describe('CustomHeaderComponent', () => {
     await fixture.whenStable();
   });
 
-  const find = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+  const find = (selector: string) =>
+    fixture.nativeElement.querySelector(selector) as HTMLElement | null;
   const set = async (change: (host: HostPage) => void) => {
     change(fixture.componentInstance);
     await fixture.whenStable();

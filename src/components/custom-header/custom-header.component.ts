@@ -1,6 +1,22 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonAvatar, IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonAvatar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { Screens } from '../../app/screens';
 import { User } from '../../providers/user';
 
@@ -17,7 +33,16 @@ function loginableFlag(value: boolean | string | null | undefined): boolean {
  */
 @Component({
   selector: 'custom-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonAvatar],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonAvatar,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './custom-header.component.html',
   styleUrl: './custom-header.component.scss',

@@ -17,7 +17,9 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@a
     <div class="minicard-row">
       <div class="minicard-main"><ng-content select="[col-1]" /></div>
       <!-- An inline colour wins over the style sheet; one the browser rejects is simply not set. -->
-      <div class="minicard-side" [style.background-color]="backgroundColor() || null"><ng-content select="[col-2]" /></div>
+      <div class="minicard-side" [style.background-color]="backgroundColor() || null">
+        <ng-content select="[col-2]" />
+      </div>
     </div>
   `,
 })

@@ -32,7 +32,9 @@ describe('ModalHeaderComponent', () => {
     expect(publish).toHaveBeenCalledOnce();
     expect(header.callback()).toBe('sent');
     expect(fixture.nativeElement.querySelector('ion-title').textContent).toContain('Don Julio');
-    expect(fixture.nativeElement.querySelector('.action-button ion-icon').getAttribute('name')).toBe('send');
+    expect(
+      fixture.nativeElement.querySelector('.action-button ion-icon').getAttribute('name'),
+    ).toBe('send');
   });
 
   it('the close control closes its own modal without data', async () => {

@@ -9,7 +9,9 @@ describe('FacebookSignIn stand-in', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     facebook = TestBed.inject(FacebookSignIn);
     http = TestBed.inject(HttpTestingController);
   });

@@ -16,7 +16,10 @@ export const FACEBOOK_STAND_IN_URL = '/dev-fb/token';
   useFactory: () =>
     nativeOrWeb<FacebookSignIn>(
       () => new NativeFacebookSignIn(),
-      () => (environment.facebookStandIn ? new StandInFacebookSignIn(inject(HttpClient)) : new NoFacebookSignIn()),
+      () =>
+        environment.facebookStandIn
+          ? new StandInFacebookSignIn(inject(HttpClient))
+          : new NoFacebookSignIn(),
     ),
 })
 export abstract class FacebookSignIn {
@@ -39,8 +42,12 @@ class StandInFacebookSignIn extends FacebookSignIn {
   }
 
   async getAccessToken(): Promise<string | null> {
-    const answer = await firstValueFrom(this.http.get<{ accessToken?: unknown }>(FACEBOOK_STAND_IN_URL));
-    return typeof answer?.accessToken === 'string' && answer.accessToken ? answer.accessToken : null;
+    const answer = await firstValueFrom(
+      this.http.get<{ accessToken?: unknown }>(FACEBOOK_STAND_IN_URL),
+    );
+    return typeof answer?.accessToken === 'string' && answer.accessToken
+      ? answer.accessToken
+      : null;
   }
 }
 
