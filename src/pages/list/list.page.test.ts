@@ -97,6 +97,8 @@ describe('VoucherListPage', () => {
 
     await reply(0, answer(places(1, 3), 1));
     expect(overlays.open).toBe(0);
+    expect(element.querySelector('custom-header ion-title')?.textContent?.trim()).toBe('Descuentos');
+    expect(element.querySelector('custom-header .search-button')).not.toBeNull();
     expect(element.querySelector('.count')?.textContent?.trim()).toBe('1 resultados encontrados');
     expect(element.querySelector('.filter-label')?.textContent?.trim()).toBe('Filtrar');
     expect(cardNames()).toEqual(['Resto 1', 'Resto 2', 'Resto 3']);
@@ -224,7 +226,7 @@ describe('VoucherListPage', () => {
 
   describe('cards', () => {
     const rightColumn = (element: HTMLElement, index = 0) =>
-      element.querySelectorAll('voucher-card .col-2')[index] as HTMLElement;
+      element.querySelectorAll('voucher-card [col-2]')[index] as HTMLElement;
 
     it('a discount shows its value with OFF, "ABIERTO HOY" when open, and the distance line', async () => {
       const { reply, element } = setUp('Descuentos');
@@ -233,7 +235,7 @@ describe('VoucherListPage', () => {
       const openOf = (index: number) => rightColumn(element, index).querySelector('.open-today')?.textContent?.trim();
       expect([chipOf(0), openOf(0)]).toEqual(['bebida libreOFF', undefined]);
       expect([chipOf(1), openOf(1)]).toEqual(['20%OFF', 'ABIERTO HOY']);
-      expect(rightColumn(element, 1).style.backgroundColor).toBe('rgb(168, 209, 120)');
+      expect((element.querySelectorAll('voucher-card .minicard-side')[1] as HTMLElement).style.backgroundColor).toBe('rgb(168, 209, 120)');
       // Place 1 has no distance text: no distance line.
       const distances = Array.from(element.querySelectorAll('voucher-card')).map((c) => c.querySelector('.distance')?.textContent?.trim());
       expect(distances).toEqual([undefined, '200m']);

@@ -10,21 +10,17 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { defer, finalize } from 'rxjs';
 import { Screens } from '../../app/screens';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { Promos } from '../../providers/promos';
 import { PageData, Place, PromosRequest } from '../../providers/records';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
@@ -46,7 +42,7 @@ interface Completable {
 @Component({
   selector: 'page-list',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonIcon, IonContent,
+    CustomHeaderComponent, IonButton, IonIcon, IonContent,
     IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent,
     VoucherCardComponent,
   ],
@@ -189,10 +185,5 @@ export class VoucherListPage implements OnInit {
   applyFilterSelectors(): void {
     this.shownSelection.set({ ...this.dataSelectors });
     this.getVoucherList();
-  }
-
-  // TEMP: the header bar's search button takes this over.
-  protected presentSearchModal(): void {
-    void this.screens.presentModal('search', { pageTitle: this.pageTitle() });
   }
 }

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonChip, IonIcon } from '@ionic/angular';
+import { MinicardComponent } from '../../components/minicard/minicard.component';
 import { Place } from '../../providers/records';
 import { cardOffer } from './voucher-values';
 
 /**
- * One place of the voucher list: picture, name, address and distance on the left, the offer on
- * the brand's colour on the right. The list wraps it in its own button.
+ * One place of the voucher list, as a mini card: picture, name, address and distance on the left,
+ * the offer on the brand's colour on the right. The list wraps it in its own button.
  */
 @Component({
   selector: 'voucher-card',
-  imports: [IonChip, IonIcon],
+  imports: [MinicardComponent, IonChip, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './voucher-card.component.html',
   styleUrl: './voucher-card.component.scss',
