@@ -146,7 +146,6 @@ test.describe('voucher list', () => {
     });
 
     test('a first load that never answers still ends "Cargando" once the request gives up', async ({ page, devApi }) => {
-      allowConsoleErrors(page, /./);
       await devApi.fail({ match: 'getDiscounts', mode: 'no-answer', times: 1 });
       await openList(page, 'Descuentos');
       await expect(loading(page)).toBeVisible();
