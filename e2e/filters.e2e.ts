@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { cards, list, listPath, loading, openList, pullToRefresh, scrollToEnd } from './support/voucher-list';
+import {
+  cards,
+  list,
+  listPath,
+  loading,
+  openList,
+  pullToRefresh,
+  scrollToEnd,
+} from './support/voucher-list';
 
 const modal = (page: Page) => page.locator('ion-modal page-filters');
 const filterLabel = (page: Page) => list(page).locator('.filter-label');
@@ -15,7 +23,8 @@ async function choose(page: Page, group: 'filters' | 'sorts', name: string): Pro
   await modal(page).locator(`.${group} ion-radio`, { hasText: name }).click();
 }
 
-const checked = (page: Page, group: 'filters' | 'sorts') => modal(page).locator(`.${group} ion-radio.radio-checked`);
+const checked = (page: Page, group: 'filters' | 'sorts') =>
+  modal(page).locator(`.${group} ion-radio.radio-checked`);
 
 async function totalOf(request: APIRequestContext, path: string): Promise<number> {
   return ((await (await request.get(path)).json()) as { total: number }).total;
@@ -36,14 +45,22 @@ test.describe('filter and sort modal', () => {
     await expect(modal(page).locator('.filters ion-list-header')).toHaveText('Filtrar');
     await expect(modal(page).locator('.sorts ion-list-header')).toHaveText('Ordenar');
     await expect(modal(page).locator('.filters ion-radio')).toHaveText([
-      'Abierto hoy', 'A menos de 2 km', 'Parrilla', 'Pizzas', 'Sushi', 'Cafés y brunch', 'Vegetariano',
+      'Abierto hoy',
+      'A menos de 2 km',
+      'Parrilla',
+      'Pizzas',
+      'Sushi',
+      'Cafés y brunch',
+      'Vegetariano',
     ]);
     await expect(checked(page, 'filters')).toHaveCount(0);
 
     await choose(page, 'filters', 'Abierto hoy');
     await choose(page, 'sorts', 'Mayor descuento');
     await devApi.fail({ match: 'sort=2&filter=1&', mode: 'delay', delayMs: 800, times: 1 });
-    const reload = page.waitForRequest((r) => r.url().includes('/getDiscounts/') && r.url().includes('sort=2'));
+    const reload = page.waitForRequest(
+      (r) => r.url().includes('/getDiscounts/') && r.url().includes('sort=2'),
+    );
     await modal(page).getByRole('button', { name: 'Aplicar' }).click();
     await reload;
     await expect(modal(page)).toHaveCount(0);
@@ -64,7 +81,9 @@ test.describe('filter and sort modal', () => {
     // Further pages keep the choice.
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(Math.min(40, total));
-    expect((await discountPaths(devApi)).at(-1)).toBe(listPath('Descuentos', { page: 1, sort: '2', filter: '1' }));
+    expect((await discountPaths(devApi)).at(-1)).toBe(
+      listPath('Descuentos', { page: 1, sort: '2', filter: '1' }),
+    );
 
     // Opened again, the modal shows the stored choice selected.
     await openFilters(page);
@@ -72,7 +91,10 @@ test.describe('filter and sort modal', () => {
     await expect(checked(page, 'sorts')).toHaveText('Mayor descuento');
   });
 
-  test('the close icon clears the filter and the sort chosen earlier, and the bar reads "Filtrar" again', async ({ page, devApi }) => {
+  test('the close icon clears the filter and the sort chosen earlier, and the bar reads "Filtrar" again', async ({
+    page,
+    devApi,
+  }) => {
     await openList(page, 'Descuentos');
     await openFilters(page);
     await choose(page, 'filters', 'Parrilla');
@@ -92,12 +114,17 @@ test.describe('filter and sort modal', () => {
     ]);
   });
 
-  test('"Aplicar" without a change still reloads; a sort alone names only the sort', async ({ page, devApi }) => {
+  test('"Aplicar" without a change still reloads; a sort alone names only the sort', async ({
+    page,
+    devApi,
+  }) => {
     await openList(page, 'Descuentos');
     await expect(cards(page)).toHaveCount(20);
     await openFilters(page);
     await modal(page).getByRole('button', { name: 'Aplicar' }).click();
-    await expect.poll(() => discountPaths(devApi)).toEqual([listPath('Descuentos'), listPath('Descuentos')]);
+    await expect
+      .poll(() => discountPaths(devApi))
+      .toEqual([listPath('Descuentos'), listPath('Descuentos')]);
 
     await openFilters(page);
     await choose(page, 'sorts', 'Vencen pronto');
@@ -106,7 +133,10 @@ test.describe('filter and sort modal', () => {
     expect((await discountPaths(devApi)).at(-1)).toBe(listPath('Descuentos', { sort: '4' }));
   });
 
-  test('closing the modal another way (Escape) reloads with what the rows show', async ({ page, devApi }) => {
+  test('closing the modal another way (Escape) reloads with what the rows show', async ({
+    page,
+    devApi,
+  }) => {
     await openList(page, 'Descuentos');
     await expect(cards(page)).toHaveCount(20);
     await openFilters(page);
@@ -117,7 +147,11 @@ test.describe('filter and sort modal', () => {
     expect((await discountPaths(devApi)).at(-1)).toBe(listPath('Descuentos', { filter: '4' }));
   });
 
-  test('a choice that matches nothing empties the list; pulling down asks again with the same choice', async ({ page, context, devApi }) => {
+  test('a choice that matches nothing empties the list; pulling down asks again with the same choice', async ({
+    page,
+    context,
+    devApi,
+  }) => {
     // Far from every seed place, "A menos de 2 km" matches nothing.
     await context.setGeolocation({ latitude: -31.4201, longitude: -64.1888 });
     await openList(page, 'Descuentos');
@@ -129,11 +163,16 @@ test.describe('filter and sort modal', () => {
     await expect(cards(page)).toHaveCount(0);
     await expect(list(page).locator('.map-strip, .filter-bar')).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
-    const emptyChoice = listPath('Descuentos', { filter: '2', position: 'latlon=-31.4201:-64.1888' });
+    const emptyChoice = listPath('Descuentos', {
+      filter: '2',
+      position: 'latlon=-31.4201:-64.1888',
+    });
     expect((await discountPaths(devApi)).at(-1)).toBe(emptyChoice);
 
     await pullToRefresh(page);
-    await expect.poll(async () => (await discountPaths(devApi)).slice(-2)).toEqual([emptyChoice, emptyChoice]);
+    await expect
+      .poll(async () => (await discountPaths(devApi)).slice(-2))
+      .toEqual([emptyChoice, emptyChoice]);
     await expect(cards(page)).toHaveCount(0);
   });
 

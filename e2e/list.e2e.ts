@@ -28,8 +28,10 @@ async function answerOf(request: APIRequestContext, path: string) {
   return (await (await request.get(path)).json()) as { places: SeedPlace[]; total: number };
 }
 
-const paths = async (devApi: { requests(match?: string): Promise<{ path: string }[]> }, kind: Kind) =>
-  (await devApi.requests(resourceOf(kind))).map((logged) => logged.path);
+const paths = async (
+  devApi: { requests(match?: string): Promise<{ path: string }[]> },
+  kind: Kind,
+) => (await devApi.requests(resourceOf(kind))).map((logged) => logged.path);
 
 test.describe('voucher list', () => {
   test('the road from home opens the discounts: page 0 with the position, the count, the filter bar and 20 cards', async ({
@@ -60,7 +62,10 @@ test.describe('voucher list', () => {
     await expect(cards(page).first().locator('.name')).toHaveCSS('text-transform', 'uppercase');
   });
 
-  test('scrolling to the end pages by 20 up to the last partial page, then asks for nothing more', async ({ page, devApi }) => {
+  test('scrolling to the end pages by 20 up to the last partial page, then asks for nothing more', async ({
+    page,
+    devApi,
+  }) => {
     await openList(page, 'Descuentos');
     await expect(cards(page)).toHaveCount(20);
 
@@ -74,11 +79,17 @@ test.describe('voucher list', () => {
     await scrollToEnd(page);
     await page.waitForTimeout(400);
     await expectInfiniteScrollDone(page);
-    expect(await paths(devApi, 'Descuentos')).toEqual([0, 1, 2].map((n) => listPath('Descuentos', { page: n })));
+    expect(await paths(devApi, 'Descuentos')).toEqual(
+      [0, 1, 2].map((n) => listPath('Descuentos', { page: n })),
+    );
     await expect(list(page).locator('.count')).toHaveText('45 resultados encontrados');
   });
 
-  test('the benefits: brand logos, amounts with OFF, wordings alone, never "ABIERTO HOY"', async ({ page, devApi, request }) => {
+  test('the benefits: brand logos, amounts with OFF, wordings alone, never "ABIERTO HOY"', async ({
+    page,
+    devApi,
+    request,
+  }) => {
     await openList(page, 'Rurozararu');
     await expect(cards(page)).toHaveCount(20);
     expect(await paths(devApi, 'Rurozararu')).toEqual([listPath('Rurozararu')]);
@@ -92,10 +103,17 @@ test.describe('voucher list', () => {
     expect(wording).toBeGreaterThanOrEqual(0);
 
     const amountCard = cards(page).nth(amount);
-    await expect(amountCard.locator('.benefit-value.amount')).toHaveText(`${places[amount].discounts[0].value}OFF`);
-    await expect(amountCard.locator('img.brand-logo')).toHaveAttribute('src', places[amount].discounts[0].categories.logo_url);
+    await expect(amountCard.locator('.benefit-value.amount')).toHaveText(
+      `${places[amount].discounts[0].value}OFF`,
+    );
+    await expect(amountCard.locator('img.brand-logo')).toHaveAttribute(
+      'src',
+      places[amount].discounts[0].categories.logo_url,
+    );
     const wordingCard = cards(page).nth(wording);
-    await expect(wordingCard.locator('.benefit-value.wording')).toHaveText(places[wording].discounts[0].value);
+    await expect(wordingCard.locator('.benefit-value.wording')).toHaveText(
+      places[wording].discounts[0].value,
+    );
     await expect(wordingCard.locator('.benefit-value')).not.toContainText('OFF');
     await expect(list(page).getByText('ABIERTO HOY')).toHaveCount(0);
 
@@ -104,7 +122,10 @@ test.describe('voucher list', () => {
     expect((await paths(devApi, 'Rurozararu')).at(-1)).toBe(listPath('Rurozararu', { page: 1 }));
   });
 
-  test('pull-to-refresh shows page 0 alone, and the next end asks for page 1 again', async ({ page, devApi }) => {
+  test('pull-to-refresh shows page 0 alone, and the next end asks for page 1 again', async ({
+    page,
+    devApi,
+  }) => {
     await openList(page, 'Descuentos');
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(40);
@@ -118,10 +139,16 @@ test.describe('voucher list', () => {
 
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(40);
-    expect(await paths(devApi, 'Descuentos')).toEqual([0, 1, 0, 1].map((n) => listPath('Descuentos', { page: n })));
+    expect(await paths(devApi, 'Descuentos')).toEqual(
+      [0, 1, 0, 1].map((n) => listPath('Descuentos', { page: n })),
+    );
   });
 
-  test('without a position the requests end with "&" and no card shows a distance', async ({ page, context, devApi }) => {
+  test('without a position the requests end with "&" and no card shows a distance', async ({
+    page,
+    context,
+    devApi,
+  }) => {
     await context.clearPermissions();
     await openList(page, 'Descuentos', { withPosition: false });
     await expect(cards(page)).toHaveCount(20);
@@ -131,7 +158,10 @@ test.describe('voucher list', () => {
   });
 
   test.describe('failures', () => {
-    test('a failed first load ends "Cargando" and leaves the header alone; pulling down asks again', async ({ page, devApi }) => {
+    test('a failed first load ends "Cargando" and leaves the header alone; pulling down asks again', async ({
+      page,
+      devApi,
+    }) => {
       allowConsoleErrors(page, /status of 500/);
       await devApi.fail({ match: 'getDiscounts', mode: '500', times: 1 });
       await openList(page, 'Descuentos');
@@ -145,7 +175,10 @@ test.describe('voucher list', () => {
       await expectRefresherDone(page);
     });
 
-    test('a first load that never answers still ends "Cargando" once the request gives up', async ({ page, devApi }) => {
+    test('a first load that never answers still ends "Cargando" once the request gives up', async ({
+      page,
+      devApi,
+    }) => {
       await devApi.fail({ match: 'getDiscounts', mode: 'no-answer', times: 1 });
       await openList(page, 'Descuentos');
       await expect(loading(page)).toBeVisible();
@@ -154,7 +187,10 @@ test.describe('voucher list', () => {
     });
 
     for (const mode of ['500', 'error'] as const) {
-      test(`a further page that answers ${mode} keeps the list and is asked for again at the next end`, async ({ page, devApi }) => {
+      test(`a further page that answers ${mode} keeps the list and is asked for again at the next end`, async ({
+        page,
+        devApi,
+      }) => {
         allowConsoleErrors(page, /status of 500/);
         await openList(page, 'Descuentos');
         await expect(cards(page)).toHaveCount(20);
@@ -169,7 +205,9 @@ test.describe('voucher list', () => {
         await scrollToTop(page);
         await scrollToEnd(page);
         await expect(cards(page)).toHaveCount(40);
-        expect(await paths(devApi, 'Descuentos')).toEqual([0, 1, 1].map((n) => listPath('Descuentos', { page: n })));
+        expect(await paths(devApi, 'Descuentos')).toEqual(
+          [0, 1, 1].map((n) => listPath('Descuentos', { page: n })),
+        );
       });
     }
 
@@ -184,7 +222,10 @@ test.describe('voucher list', () => {
       await expect(cards(page)).toHaveCount(20);
     });
 
-    test('a page overtaken by a refresh is dropped: the list shows page 0 alone', async ({ page, devApi }) => {
+    test('a page overtaken by a refresh is dropped: the list shows page 0 alone', async ({
+      page,
+      devApi,
+    }) => {
       await openList(page, 'Descuentos');
       await expect(cards(page)).toHaveCount(20);
       await devApi.fail({ match: 'getDiscounts/page=1&', mode: 'delay', delayMs: 1500, times: 1 });
@@ -206,7 +247,10 @@ test.describe('voucher list', () => {
     });
   });
 
-  test('a card opens its offer\'s detail, and back returns to the list as it was', async ({ page, request }) => {
+  test("a card opens its offer's detail, and back returns to the list as it was", async ({
+    page,
+    request,
+  }) => {
     await openList(page, 'Descuentos');
     await expect(cards(page)).toHaveCount(20);
     const { places } = await answerOf(request, listPath('Descuentos'));

@@ -21,11 +21,19 @@ async function totalOf(request: APIRequestContext, path: string): Promise<number
   return ((await (await request.get(path)).json()) as { total: number }).total;
 }
 
-const searches = async (devApi: { requests(match?: string): Promise<{ path: string }[]> }, kind: Kind) =>
-  (await devApi.requests(resourceOf(kind))).map((logged) => logged.path).filter((path) => !path.includes('latlon='));
+const searches = async (
+  devApi: { requests(match?: string): Promise<{ path: string }[]> },
+  kind: Kind,
+) =>
+  (await devApi.requests(resourceOf(kind)))
+    .map((logged) => logged.path)
+    .filter((path) => !path.includes('latlon='));
 
 test.describe('search modal', () => {
-  test('opens on the list\'s kind and lists page 0 for the empty text, without the position', async ({ page, devApi }) => {
+  test("opens on the list's kind and lists page 0 for the empty text, without the position", async ({
+    page,
+    devApi,
+  }) => {
     await openSearch(page, 'Descuentos');
     await expect(modal(page).locator('ion-title')).toHaveText('Descuentos');
     await expect(searchInput(page)).toHaveAttribute('placeholder', 'Buscar por nombre...');
@@ -34,7 +42,10 @@ test.describe('search modal', () => {
     await expect(rows(page)).toHaveCount(20);
     await expect(modal(page).locator('.spinner-container')).toHaveCount(0);
     // The list's own request had the position; the search's has none.
-    expect((await devApi.requests('getDiscounts')).map((r) => r.path)).toEqual([listPath('Descuentos'), searchPath('Descuentos')]);
+    expect((await devApi.requests('getDiscounts')).map((r) => r.path)).toEqual([
+      listPath('Descuentos'),
+      searchPath('Descuentos'),
+    ]);
     await expect(modal(page).getByText(/\d(m|km)$/)).toHaveCount(0);
   });
 
@@ -42,7 +53,11 @@ test.describe('search modal', () => {
     page,
     devApi,
   }) => {
-    const seeded = await devApi.seedPlace({ name: 'Café & Bar Serrano', address: 'Serrano 1500, Palermo', voucher: { value: '25%' } });
+    const seeded = await devApi.seedPlace({
+      name: 'Café & Bar Serrano',
+      address: 'Serrano 1500, Palermo',
+      voucher: { value: '25%' },
+    });
     await openSearch(page, 'Descuentos');
 
     const asked = page.waitForRequest((r) => r.url().includes('search=caf'));
@@ -53,7 +68,9 @@ test.describe('search modal', () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first().locator('h2')).toHaveText('Café & Bar Serrano');
     await expect(rows(page).first().locator('p')).toHaveText('Serrano 1500, Palermo');
-    expect((await searches(devApi, 'Descuentos')).at(-1)).toBe(searchPath('Descuentos', 'caf%C3%A9%20%26%20bar'));
+    expect((await searches(devApi, 'Descuentos')).at(-1)).toBe(
+      searchPath('Descuentos', 'caf%C3%A9%20%26%20bar'),
+    );
 
     await rows(page).first().click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -66,7 +83,10 @@ test.describe('search modal', () => {
     await expect(cards(page)).toHaveCount(20);
   });
 
-  test('two characters start nothing; three typed quickly start one search, 200 ms after the last key', async ({ page, devApi }) => {
+  test('two characters start nothing; three typed quickly start one search, 200 ms after the last key', async ({
+    page,
+    devApi,
+  }) => {
     await openSearch(page, 'Descuentos');
     await expect(count(page)).toHaveText('45 resultados encontrados');
 
@@ -76,7 +96,9 @@ test.describe('search modal', () => {
     await expect(count(page)).toHaveText('45 resultados encontrados');
 
     await searchInput(page).pressSequentially('k', { delay: 40 });
-    await expect.poll(() => searches(devApi, 'Descuentos')).toEqual([searchPath('Descuentos'), searchPath('Descuentos', 'sak')]);
+    await expect
+      .poll(() => searches(devApi, 'Descuentos'))
+      .toEqual([searchPath('Descuentos'), searchPath('Descuentos', 'sak')]);
     await page.waitForTimeout(400);
     expect(await searches(devApi, 'Descuentos')).toHaveLength(2);
     await expect(rows(page).first()).toContainText('Sakura');
@@ -95,10 +117,17 @@ test.describe('search modal', () => {
     await expect(count(page)).toHaveText('32 resultados encontrados');
     await searchInput(page).fill('bar');
     await expect(count(page)).toHaveText(`${total} resultados encontrados`);
-    expect((await searches(devApi, 'Rurozararu')).slice(1)).toEqual([searchPath('Rurozararu'), expected]);
+    expect((await searches(devApi, 'Rurozararu')).slice(1)).toEqual([
+      searchPath('Rurozararu'),
+      expected,
+    ]);
   });
 
-  test('an older answer that arrives late never replaces the results of a newer text', async ({ page, devApi, request }) => {
+  test('an older answer that arrives late never replaces the results of a newer text', async ({
+    page,
+    devApi,
+    request,
+  }) => {
     await openSearch(page, 'Descuentos');
     await expect(count(page)).toHaveText('45 resultados encontrados');
     await devApi.fail({ match: 'search=pizz&', mode: 'delay', delayMs: 1500, times: 1 });
@@ -116,7 +145,10 @@ test.describe('search modal', () => {
   });
 
   for (const mode of ['500', 'error'] as const) {
-    test(`a search that answers ${mode} ends its busy state and keeps the results`, async ({ page, devApi }) => {
+    test(`a search that answers ${mode} ends its busy state and keeps the results`, async ({
+      page,
+      devApi,
+    }) => {
       allowConsoleErrors(page, /status of 500/);
       await openSearch(page, 'Descuentos');
       await expect(rows(page)).toHaveCount(20);
@@ -130,7 +162,9 @@ test.describe('search modal', () => {
     });
   }
 
-  test('the close button and "Cancelar" close the modal and leave the list as it was', async ({ page }) => {
+  test('the close button and "Cancelar" close the modal and leave the list as it was', async ({
+    page,
+  }) => {
     await openSearch(page, 'Descuentos');
     await modal(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -9,8 +9,18 @@ export type Kind = 'Descuentos' | 'Rurozararu';
 /** The exact path of a list or search request, as dev-api receives it. */
 export function listPath(
   kind: Kind,
-  { page = 0, search = '', sort = '', filter = '', position = USER_POSITION }: {
-    page?: number; search?: string; sort?: string; filter?: string; position?: string;
+  {
+    page = 0,
+    search = '',
+    sort = '',
+    filter = '',
+    position = USER_POSITION,
+  }: {
+    page?: number;
+    search?: string;
+    sort?: string;
+    filter?: string;
+    position?: string;
   } = {},
 ): string {
   const resource = kind === 'Rurozararu' ? 'getBenefits' : 'getDiscounts';
@@ -24,7 +34,11 @@ export const resourceOf = (kind: Kind) => (kind === 'Rurozararu' ? 'getBenefits'
  * With a position granted it first waits for the home screen to show a distance, so the list's
  * requests carry the position.
  */
-export async function openList(page: Page, kind: Kind, { withPosition = true } = {}): Promise<void> {
+export async function openList(
+  page: Page,
+  kind: Kind,
+  { withPosition = true } = {},
+): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Omitir' }).click();
   await expect(page.locator('page-home')).toBeVisible();
@@ -41,18 +55,28 @@ export const loading = (page: Page) => page.locator('ion-loading');
 
 /** Scrolls the list to its end, where the infinite scroll fires. */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await list(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await list(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
 export async function scrollToTop(page: Page): Promise<void> {
-  await list(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  await list(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
 }
 
 /** A finger pulling the list's content down, as far as the refresher needs. */
 export async function pullToRefresh(page: Page): Promise<void> {
   // The refresher only starts from the very top, and not while the page is still sliding in.
   await expect
-    .poll(() => list(page).locator('ion-content').evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop))
+    .poll(() =>
+      list(page)
+        .locator('ion-content')
+        .evaluate(
+          async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
+        ),
+    )
     .toBe(0);
   await page.waitForTimeout(300);
   const box = (await list(page).locator('ion-content').boundingBox())!;
@@ -60,7 +84,10 @@ export async function pullToRefresh(page: Page): Promise<void> {
   const y = Math.round(box.y + 40);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
   await touch('touchStart', 0);
   for (let step = 1; step <= 15; step++) {
     await touch('touchMove', step * 20);
@@ -72,7 +99,9 @@ export async function pullToRefresh(page: Page): Promise<void> {
 
 /** The infinite scroll has been completed: no spinner is left turning. */
 export async function expectInfiniteScrollDone(page: Page): Promise<void> {
-  await expect(list(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+  await expect(list(page).locator('ion-infinite-scroll')).not.toHaveClass(
+    /infinite-scroll-loading/,
+  );
 }
 
 export async function expectRefresherDone(page: Page): Promise<void> {

@@ -6,7 +6,15 @@ describe('VoucherFilters', () => {
 
   it('gives the options the API knows, ids as text, in a fresh list each time', () => {
     const service = filters();
-    expect(service.getFilterOptions().map((o) => o.id)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(service.getFilterOptions().map((o) => o.id)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+    ]);
     expect(service.getSortOptions()).toEqual([
       { id: '1', name: 'Más cercanos' },
       { id: '2', name: 'Mayor descuento' },

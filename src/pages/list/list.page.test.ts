@@ -22,13 +22,28 @@ function place(id: number, value = '20%', extra: Partial<Place> = {}): Place {
     images: { thumbnail: `t${id}.jpg` },
     is_open: id % 2 === 0,
     services: [],
-    discounts: [{ id: `v${id}`, type: 'discount', value, name: '', schedule: '', end_date: 'NULL', categories: { name: 'B', bg_color: '#a8d178', logo_url: `logo${id}.svg` } }],
+    discounts: [
+      {
+        id: `v${id}`,
+        type: 'discount',
+        value,
+        name: '',
+        schedule: '',
+        end_date: 'NULL',
+        categories: { name: 'B', bg_color: '#a8d178', logo_url: `logo${id}.svg` },
+      },
+    ],
     getDistance: () => (id === 1 ? '' : `${id * 100}m`),
     ...extra,
   };
 }
-const places = (first: number, count: number) => Array.from({ length: count }, (_, i) => place(first + i));
-const answer = (list: Place[], total: number, error = false): PlaceListResponse => ({ places: list, total, error });
+const places = (first: number, count: number) =>
+  Array.from({ length: count }, (_, i) => place(first + i));
+const answer = (list: Place[], total: number, error = false): PlaceListResponse => ({
+  places: list,
+  total,
+  error,
+});
 
 function setUp(pageTitle = 'Descuentos') {
   const sent: SentRequest[] = [];
@@ -37,7 +52,9 @@ function setUp(pageTitle = 'Descuentos') {
   const screens = {
     push: vi.fn(() => Promise.resolve(true)),
     presentModal: vi.fn(() =>
-      Promise.resolve({ onDidDismiss: () => new Promise<void>((resolve) => (dismissModal = resolve)) }),
+      Promise.resolve({
+        onDidDismiss: () => new Promise<void>((resolve) => (dismissModal = resolve)),
+      }),
     ),
   };
   TestBed.configureTestingModule({
@@ -83,8 +100,21 @@ function setUp(pageTitle = 'Descuentos') {
     await fixture.whenStable();
   };
   const control = () => ({ complete: vi.fn() });
-  const cardNames = () => Array.from(element.querySelectorAll('voucher-card .name')).map((n) => n.textContent?.trim());
-  return { fixture, page, element, sent, overlays, screens, reply, fail, control, cardNames, dismissModal: () => dismissModal() };
+  const cardNames = () =>
+    Array.from(element.querySelectorAll('voucher-card .name')).map((n) => n.textContent?.trim());
+  return {
+    fixture,
+    page,
+    element,
+    sent,
+    overlays,
+    screens,
+    reply,
+    fail,
+    control,
+    cardNames,
+    dismissModal: () => dismissModal(),
+  };
 }
 
 describe('VoucherListPage', () => {
@@ -97,7 +127,9 @@ describe('VoucherListPage', () => {
 
     await reply(0, answer(places(1, 3), 1));
     expect(overlays.open).toBe(0);
-    expect(element.querySelector('custom-header ion-title')?.textContent?.trim()).toBe('Descuentos');
+    expect(element.querySelector('custom-header ion-title')?.textContent?.trim()).toBe(
+      'Descuentos',
+    );
     expect(element.querySelector('custom-header .search-button')).not.toBeNull();
     expect(element.querySelector('.count')?.textContent?.trim()).toBe('1 resultados encontrados');
     expect(element.querySelector('.filter-label')?.textContent?.trim()).toBe('Filtrar');
@@ -177,12 +209,15 @@ describe('VoucherListPage', () => {
     expect(cardNames()).toHaveLength(3);
   });
 
-  it('reloads with the modal\'s choice after every close, and names it in the filter bar', async () => {
+  it("reloads with the modal's choice after every close, and names it in the filter bar", async () => {
     const { page, sent, reply, screens, element, overlays, dismissModal, fixture } = setUp();
     await reply(0, answer(places(0, 3), 3));
 
     await page.presentFilterModal();
-    const [name, params] = screens.presentModal.mock.calls[0] as unknown as [string, { data: object }];
+    const [name, params] = screens.presentModal.mock.calls[0] as unknown as [
+      string,
+      { data: object },
+    ];
     expect(name).toBe('filters');
     expect(params.data).toBe(page.dataSelectors);
 
@@ -193,7 +228,9 @@ describe('VoucherListPage', () => {
     expect(sent[1].request).toMatchObject({ filter: '3', sorting: '2', currentPage: 0 });
     expect(overlays.messages).toEqual(['Cargando', 'Cargando']);
     await reply(1, answer(places(50, 1), 1));
-    expect(element.querySelector('.filter-label')?.textContent?.trim()).toBe('Parrilla, Mayor descuento');
+    expect(element.querySelector('.filter-label')?.textContent?.trim()).toBe(
+      'Parrilla, Mayor descuento',
+    );
 
     // Closed again without a change: it still reloads.
     await page.presentFilterModal();
@@ -208,11 +245,17 @@ describe('VoucherListPage', () => {
 
     (element.querySelectorAll('button.card')[1] as HTMLElement).click();
     expect(screens.push).toHaveBeenCalledWith('detail', {
-      pageTitle: 'Rurozararu', promoId: 'v5', pageSection: 'discounts', placeName: 'Resto 5',
+      pageTitle: 'Rurozararu',
+      promoId: 'v5',
+      pageSection: 'discounts',
+      placeName: 'Resto 5',
     });
 
     (element.querySelector('.map-placeholder') as HTMLElement).click();
-    expect(screens.push).toHaveBeenLastCalledWith('googleMaps', { pageTitle: 'Rurozararu', mapPlaces: page.mapPlaces() });
+    expect(screens.push).toHaveBeenLastCalledWith('googleMaps', {
+      pageTitle: 'Rurozararu',
+      mapPlaces: page.mapPlaces(),
+    });
   });
 
   it('opens only the offer for a tap inside an info window of the strip', async () => {
@@ -231,27 +274,37 @@ describe('VoucherListPage', () => {
     it('a discount shows its value with OFF, "ABIERTO HOY" when open, and the distance line', async () => {
       const { reply, element } = setUp('Descuentos');
       await reply(0, answer([place(1, 'bebida libre'), place(2, '20%')], 2));
-      const chipOf = (index: number) => rightColumn(element, index).querySelector('ion-chip')?.textContent?.trim();
-      const openOf = (index: number) => rightColumn(element, index).querySelector('.open-today')?.textContent?.trim();
+      const chipOf = (index: number) =>
+        rightColumn(element, index).querySelector('ion-chip')?.textContent?.trim();
+      const openOf = (index: number) =>
+        rightColumn(element, index).querySelector('.open-today')?.textContent?.trim();
       expect([chipOf(0), openOf(0)]).toEqual(['bebida libreOFF', undefined]);
       expect([chipOf(1), openOf(1)]).toEqual(['20%OFF', 'ABIERTO HOY']);
-      expect((element.querySelectorAll('voucher-card .minicard-side')[1] as HTMLElement).style.backgroundColor).toBe('rgb(168, 209, 120)');
+      expect(
+        (element.querySelectorAll('voucher-card .minicard-side')[1] as HTMLElement).style
+          .backgroundColor,
+      ).toBe('rgb(168, 209, 120)');
       // Place 1 has no distance text: no distance line.
-      const distances = Array.from(element.querySelectorAll('voucher-card')).map((c) => c.querySelector('.distance')?.textContent?.trim());
+      const distances = Array.from(element.querySelectorAll('voucher-card')).map((c) =>
+        c.querySelector('.distance')?.textContent?.trim(),
+      );
       expect(distances).toEqual([undefined, '200m']);
     });
 
     it.each([
       ['2x1', '2x1OFF', 'amount'],
       ['2x1 en cenas', '2x1 en cenas', 'wording'],
-    ])('a benefit %j shows %j at the %s size with its logo, never "ABIERTO HOY"', async (value, text, size) => {
-      const { reply, element } = setUp('Rurozararu');
-      await reply(0, answer([place(2, value)], 1));
-      const column = rightColumn(element);
-      expect(column.querySelector('.benefit-value')?.classList).toContain(size);
-      expect(column.textContent?.trim()).toBe(text);
-      expect(column.querySelector('img.brand-logo')?.getAttribute('src')).toBe('logo2.svg');
-      expect(column.textContent).not.toContain('ABIERTO HOY');
-    });
+    ])(
+      'a benefit %j shows %j at the %s size with its logo, never "ABIERTO HOY"',
+      async (value, text, size) => {
+        const { reply, element } = setUp('Rurozararu');
+        await reply(0, answer([place(2, value)], 1));
+        const column = rightColumn(element);
+        expect(column.querySelector('.benefit-value')?.classList).toContain(size);
+        expect(column.textContent?.trim()).toBe(text);
+        expect(column.querySelector('img.brand-logo')?.getAttribute('src')).toBe('logo2.svg');
+        expect(column.textContent).not.toContain('ABIERTO HOY');
+      },
+    );
   });
 });

@@ -42,8 +42,14 @@ interface Completable {
 @Component({
   selector: 'page-list',
   imports: [
-    CustomHeaderComponent, IonButton, IonIcon, IonContent,
-    IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent,
+    CustomHeaderComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     VoucherCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,10 +74,14 @@ export class VoucherListPage implements OnInit {
   readonly dataSelectors: FilterSelectors = { filter: '', sorting: '' };
   /** What the filter bar names: the selection as the filter modal last left it. */
   private readonly shownSelection = signal<FilterSelectors>({ ...this.dataSelectors });
-  protected readonly filterName = computed(() => filterLabel(this.voucherFilters, this.shownSelection()));
+  protected readonly filterName = computed(() =>
+    filterLabel(this.voucherFilters, this.shownSelection()),
+  );
 
   /** One marker per place, rebuilt whole (a new list) after each applied answer. */
-  readonly mapPlaces = computed<MapPlace[]>(() => this.vouchers().map((place) => this.normalizeForMap(place)));
+  readonly mapPlaces = computed<MapPlace[]>(() =>
+    this.vouchers().map((place) => this.normalizeForMap(place)),
+  );
 
   private filterModalOpen = false;
 
@@ -144,7 +154,12 @@ export class VoucherListPage implements OnInit {
   }
 
   openPromoDetailPage(promoId: string | number, placeName: string): void {
-    const pageData: PageData = { pageTitle: this.pageTitle(), promoId, pageSection: 'discounts', placeName };
+    const pageData: PageData = {
+      pageTitle: this.pageTitle(),
+      promoId,
+      pageSection: 'discounts',
+      placeName,
+    };
     void this.screens.push('detail', { ...pageData });
   }
 
@@ -154,7 +169,10 @@ export class VoucherListPage implements OnInit {
   }
 
   openGoogleMapsPage(): void {
-    void this.screens.push('googleMaps', { pageTitle: this.pageTitle(), mapPlaces: this.mapPlaces() });
+    void this.screens.push('googleMaps', {
+      pageTitle: this.pageTitle(),
+      mapPlaces: this.mapPlaces(),
+    });
   }
 
   /**

@@ -21,8 +21,12 @@ export class VoucherCardComponent {
 
   protected readonly offer = computed(() => cardOffer(this.place(), this.pageTitle()));
   /** Answers do not always carry every picture. */
-  protected readonly thumbnail = computed(() => (this.place().images as Place['images'] | undefined)?.thumbnail ?? '');
-  protected readonly color = computed(() => this.place().discounts?.[0]?.categories?.bg_color || null);
+  protected readonly thumbnail = computed(
+    () => (this.place().images as Place['images'] | undefined)?.thumbnail ?? '',
+  );
+  protected readonly color = computed(
+    () => this.place().discounts?.[0]?.categories?.bg_color || null,
+  );
 
   /** Read at every redraw: it follows the user's latest position. */
   protected distance(): string {

@@ -2,8 +2,13 @@ import { Place, PlaceListResponse } from '../../providers/records';
 import { VoucherPages } from './voucher-pages';
 
 const place = (id: number) => ({ id, name: `Resto ${id}` }) as unknown as Place;
-const placesFrom = (first: number, count: number) => Array.from({ length: count }, (_, i) => place(first + i));
-const answer = (places: Place[], total: number, error = false): PlaceListResponse => ({ places, total, error });
+const placesFrom = (first: number, count: number) =>
+  Array.from({ length: count }, (_, i) => place(first + i));
+const answer = (places: Place[], total: number, error = false): PlaceListResponse => ({
+  places,
+  total,
+  error,
+});
 const ids = (pages: VoucherPages) => pages.vouchers().map((p) => p.id);
 
 /** A list that holds pages 0 and 1 of 45 matches. */

@@ -68,7 +68,8 @@ export class VoucherPages {
 
   /** Marks a load as over, whatever its outcome; call it when its request ends or fails. */
   finish(ticket: PageTicket): void {
-    if (ticket.page === 0 && ticket.generation === this.reloadUnderWay) this.reloadUnderWay = undefined;
+    if (ticket.page === 0 && ticket.generation === this.reloadUnderWay)
+      this.reloadUnderWay = undefined;
   }
 }
 

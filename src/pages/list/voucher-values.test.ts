@@ -10,8 +10,24 @@ function placeWith(value: string, extra: Partial<Place> = {}): Place {
     images: { thumbnail: 't.jpg' },
     is_open: true,
     discounts: [
-      { id: 'v9', type: 'discount', value, name: '', schedule: '', end_date: 'NULL', categories: { name: 'Marca', bg_color: '#123456', logo_url: 'logo.svg' } },
-      { id: 'v10', type: 'discount', value: 'otro', name: '', schedule: '', end_date: 'NULL', categories: { name: '', bg_color: '', logo_url: '' } },
+      {
+        id: 'v9',
+        type: 'discount',
+        value,
+        name: '',
+        schedule: '',
+        end_date: 'NULL',
+        categories: { name: 'Marca', bg_color: '#123456', logo_url: 'logo.svg' },
+      },
+      {
+        id: 'v10',
+        type: 'discount',
+        value: 'otro',
+        name: '',
+        schedule: '',
+        end_date: 'NULL',
+        categories: { name: '', bg_color: '', logo_url: '' },
+      },
     ],
     ...extra,
   } as Place;
@@ -43,8 +59,14 @@ describe('voucher values', () => {
       discounts_id: 'v9',
       discounts_value: '15% OFF',
     });
-    const textual = placeWith('1', { coordinates: { latitude: '-34.5abc', longitude: '  -58.4 ' } });
-    expect(normalizeForMap(textual, 'Descuentos')).toMatchObject({ lat: -34.5, lng: -58.4, icon_type: 'descuentos' });
+    const textual = placeWith('1', {
+      coordinates: { latitude: '-34.5abc', longitude: '  -58.4 ' },
+    });
+    expect(normalizeForMap(textual, 'Descuentos')).toMatchObject({
+      lat: -34.5,
+      lng: -58.4,
+      icon_type: 'descuentos',
+    });
   });
 
   describe('card layout by kind', () => {
@@ -53,14 +75,20 @@ describe('voucher values', () => {
       // A discount shows "OFF" whatever its length.
       ['Descuentos', 'bebida libre', { layout: 'discount', value: 'bebida libre', open: true }],
       ['Rurozararu', '2x1', { layout: 'benefit', value: '2x1', logo: 'logo.svg', wording: false }],
-      ['Rurozararu', '2x1 en cenas', { layout: 'benefit', value: '2x1 en cenas', logo: 'logo.svg', wording: true }],
+      [
+        'Rurozararu',
+        '2x1 en cenas',
+        { layout: 'benefit', value: '2x1 en cenas', logo: 'logo.svg', wording: true },
+      ],
       ['Otra cosa', '20%', { layout: 'none' }],
     ])('%s with %j', (pageTitle, value, offer) => {
       expect(cardOffer(placeWith(value), pageTitle)).toEqual(offer);
     });
 
     it('says "abierto hoy" only for a place open today', () => {
-      expect(cardOffer(placeWith('20%', { is_open: false }), 'Descuentos')).toMatchObject({ open: false });
+      expect(cardOffer(placeWith('20%', { is_open: false }), 'Descuentos')).toMatchObject({
+        open: false,
+      });
     });
   });
 });

@@ -65,9 +65,15 @@ export type CardOffer =
 export function cardOffer(place: Place, pageTitle: string): CardOffer {
   const voucher = place.discounts?.[0];
   const value = textOf(voucher?.value);
-  if (pageTitle === DISCOUNTS_TITLE) return { layout: 'discount', value, open: place.is_open === true };
+  if (pageTitle === DISCOUNTS_TITLE)
+    return { layout: 'discount', value, open: place.is_open === true };
   if (pageTitle === BENEFITS_TITLE) {
-    return { layout: 'benefit', value, logo: textOf(voucher?.categories?.logo_url), wording: isBenefit(value) };
+    return {
+      layout: 'benefit',
+      value,
+      logo: textOf(voucher?.categories?.logo_url),
+      wording: isBenefit(value),
+    };
   }
   return { layout: 'none' };
 }

@@ -14,7 +14,12 @@ interface SentSearch {
 }
 
 const place = (id: number) =>
-  ({ id, name: `Resto ${id}`, address: `Calle ${id}`, discounts: [{ id: `v${id}` }] }) as unknown as Place;
+  ({
+    id,
+    name: `Resto ${id}`,
+    address: `Calle ${id}`,
+    discounts: [{ id: `v${id}` }],
+  }) as unknown as Place;
 const answer = (ids: number[], total = ids.length, error = false): PlaceListResponse => ({
   places: ids.map(place),
   total,
@@ -79,7 +84,20 @@ function setUp(pageTitle: string | null = 'Rurozararu', platform = 'ios') {
     names: Array.from(element.querySelectorAll('.results h2')).map((h) => h.textContent?.trim()),
     busy: element.querySelector('.spinner-container') !== null,
   });
-  return { fixture, page, element, sent, calls, screens, keyboard, mainNav, type, reply, terms, shown };
+  return {
+    fixture,
+    page,
+    element,
+    sent,
+    calls,
+    screens,
+    keyboard,
+    mainNav,
+    type,
+    reply,
+    terms,
+    shown,
+  };
 }
 
 describe('VoucherSearchPage', () => {
@@ -94,15 +112,50 @@ describe('VoucherSearchPage', () => {
     expect(shown()).toEqual({ count: '0 resultados encontrados', names: [], busy: true });
 
     reply(0, answer([1, 2, 3], 31));
-    expect(shown()).toEqual({ count: '31 resultados encontrados', names: ['Resto 1', 'Resto 2', 'Resto 3'], busy: false });
+    expect(shown()).toEqual({
+      count: '31 resultados encontrados',
+      names: ['Resto 1', 'Resto 2', 'Resto 3'],
+      busy: false,
+    });
   });
 
   it.each<[string, [string, number][], (string | undefined)[]]>([
     ['two characters left alone start nothing', [['ca', 1000]], ['']],
-    ['keys within 200 ms start one search, 200 ms after the last', [['c', 100], ['ca', 100], ['caf', 199]], ['']],
-    ['a settled text of three characters is searched', [['c', 100], ['ca', 100], ['caf', 200]], ['', 'caf']],
-    ['emptying the bar searches the empty text', [['café', 200], ['', 200]], ['', 'café', '']],
-    ['adding and removing a character searches the same text again', [['café', 200], ['cafés', 50], ['café', 200]], ['', 'café', 'café']],
+    [
+      'keys within 200 ms start one search, 200 ms after the last',
+      [
+        ['c', 100],
+        ['ca', 100],
+        ['caf', 199],
+      ],
+      [''],
+    ],
+    [
+      'a settled text of three characters is searched',
+      [
+        ['c', 100],
+        ['ca', 100],
+        ['caf', 200],
+      ],
+      ['', 'caf'],
+    ],
+    [
+      'emptying the bar searches the empty text',
+      [
+        ['café', 200],
+        ['', 200],
+      ],
+      ['', 'café', ''],
+    ],
+    [
+      'adding and removing a character searches the same text again',
+      [
+        ['café', 200],
+        ['cafés', 50],
+        ['café', 200],
+      ],
+      ['', 'café', 'café'],
+    ],
   ])('%s', (_, keys, expected) => {
     const { type, terms } = setUp();
     for (const [text, wait] of keys) type(text, wait);
@@ -132,14 +185,21 @@ describe('VoucherSearchPage', () => {
 
   it.each([
     ['fails', (s: Subject<PlaceListResponse>) => s.error(new Error('offline'))],
-    ['answers error', (s: Subject<PlaceListResponse>) => (s.next(answer([], 0, true)), s.complete())],
+    [
+      'answers error',
+      (s: Subject<PlaceListResponse>) => (s.next(answer([], 0, true)), s.complete()),
+    ],
   ])('keeps the results and ends the busy state when a search %s', (_, end) => {
     const { type, reply, sent, shown, fixture } = setUp();
     reply(0, answer([1, 2], 2));
     type('pizza', 200);
     end(sent[1].answers);
     fixture.detectChanges();
-    expect(shown()).toEqual({ count: '2 resultados encontrados', names: ['Resto 1', 'Resto 2'], busy: false });
+    expect(shown()).toEqual({
+      count: '2 resultados encontrados',
+      names: ['Resto 1', 'Resto 2'],
+      busy: false,
+    });
 
     // The stream survives: the next text is still searched.
     type('sushi', 200);
@@ -169,14 +229,17 @@ describe('VoucherSearchPage', () => {
   it.each([
     ['android', true],
     ['ios', false],
-  ])('on %s shows the keyboard: %s; locks scrolling while shown, unlocks on leaving', (platform, shows) => {
-    const { page, keyboard } = setUp('Descuentos', platform);
-    page.ionViewDidEnter();
-    expect(keyboard.setScrollLocked).toHaveBeenLastCalledWith(true);
-    expect(keyboard.show).toHaveBeenCalledTimes(shows ? 1 : 0);
+  ])(
+    'on %s shows the keyboard: %s; locks scrolling while shown, unlocks on leaving',
+    (platform, shows) => {
+      const { page, keyboard } = setUp('Descuentos', platform);
+      page.ionViewDidEnter();
+      expect(keyboard.setScrollLocked).toHaveBeenLastCalledWith(true);
+      expect(keyboard.show).toHaveBeenCalledTimes(shows ? 1 : 0);
 
-    page.ionViewDidLeave();
-    expect(keyboard.setScrollLocked).toHaveBeenLastCalledWith(false);
-    expect(keyboard.setAccessoryBarVisible).toHaveBeenCalledWith(true);
-  });
+      page.ionViewDidLeave();
+      expect(keyboard.setScrollLocked).toHaveBeenLastCalledWith(false);
+      expect(keyboard.setAccessoryBarVisible).toHaveBeenCalledWith(true);
+    },
+  );
 });

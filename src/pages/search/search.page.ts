@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
@@ -17,7 +25,18 @@ import {
   ModalController,
   Platform,
 } from '@ionic/angular';
-import { EMPTY, Observable, Subject, catchError, debounceTime, defer, filter, finalize, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  debounceTime,
+  defer,
+  filter,
+  finalize,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { Screens } from '../../app/screens';
 import { KeyboardDevice } from '../../providers/device/keyboard';
 import { Promos } from '../../providers/promos';
@@ -37,8 +56,18 @@ export const SEARCH_MIN_LENGTH = 3;
   selector: 'page-search',
   imports: [
     ReactiveFormsModule,
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonSearchbar,
-    IonContent, IonSpinner, IonList, IonItem, IonLabel,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search.page.html',
@@ -97,7 +126,13 @@ export class VoucherSearchPage implements OnInit {
     return defer(() => {
       const mine = ++this.latestSearch;
       this.searching.set(true);
-      const request = { pageTitle: this.pageTitle() ?? '', filter: '', sorting: '', searchTerm: term, currentPage: 0 };
+      const request = {
+        pageTitle: this.pageTitle() ?? '',
+        filter: '',
+        sorting: '',
+        searchTerm: term,
+        currentPage: 0,
+      };
       return this.promos.getData(request, false).pipe(
         tap((answer) => this.show(answer)),
         // A failed search shows no message: the results stay as they were.
@@ -123,7 +158,12 @@ export class VoucherSearchPage implements OnInit {
   /** Closes the modal first, so the detail's back button leads to the screen under it. */
   async openPromoDetailPage(promoId: string | number, placeName: string): Promise<void> {
     await this.dismiss();
-    const pageData: PageData = { pageTitle: this.pageTitle() ?? '', promoId, pageSection: 'discounts', placeName };
+    const pageData: PageData = {
+      pageTitle: this.pageTitle() ?? '',
+      promoId,
+      pageSection: 'discounts',
+      placeName,
+    };
     await this.screens.push('detail', { ...pageData }, this.screens.main);
   }
 
