@@ -156,6 +156,20 @@ describe('VoucherListPage', () => {
     expect(test.element.querySelector('voucher-card')).toBeNull();
   });
 
+  it('ends the overlay and completes the control when the screen goes away mid-load', async () => {
+    const { page, reply, fixture, overlays, control, sent } = setUp();
+    await reply(0, answer(places(0, 20), 45));
+    const infinite = control();
+    page.doInfinite(infinite);
+    page.getVoucherList();
+    expect(overlays.open).toBe(1);
+
+    fixture.destroy();
+    expect(overlays.open).toBe(0);
+    expect(infinite.complete).toHaveBeenCalledTimes(1);
+    expect(sent.every((s) => !s.answers.observed)).toBe(true);
+  });
+
   it('pages by 20 to the last partial page, completing the control every time', async () => {
     const { page, sent, reply, fail, control, cardNames } = setUp();
     await reply(0, answer(places(0, 20), 45));
