@@ -54,6 +54,7 @@ export class GoogleMapsComponent {
   readonly mapsDirections = input(false, { transform: booleanAttribute });
 
   private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly screens = inject(Screens);
   private readonly platform = inject(Platform);
   private readonly location = inject(Location);
@@ -251,8 +252,6 @@ export class GoogleMapsComponent {
     }
     event.preventDefault();
   }
-
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** One set-up or refresh chain: a failing step ends it and leaves the grey box. */
   private run(chain: () => void): void {

@@ -7,6 +7,12 @@ export const MAPS_SCRIPT_ID = 'googleMaps';
 export const MAPS_SCRIPT_PATH = '/maps/api/js';
 export const MAPS_CALLBACK = 'mapInit';
 
+/** The script address on the map service's host: the key (when there is one) and our callback. */
+export function mapsScriptUrl(host: string, apiKey: string): string {
+  const key = apiKey ? `key=${encodeValue(apiKey)}&` : '';
+  return `${host}${MAPS_SCRIPT_PATH}?${key}callback=${MAPS_CALLBACK}`;
+}
+
 /**
  * Loads the maps script once for the whole app. Every map that starts while the script is on
  * its way waits for the same load, so one script element and one callback serve them all.
@@ -26,10 +32,8 @@ export class MapsScript {
     return this.window.google?.maps;
   }
 
-  /** The script address: key (when there is one) and our callback name. */
   scriptUrl(): string {
-    const key = environment.mapsApiKey ? `key=${encodeValue(environment.mapsApiKey)}&` : '';
-    return `${environment.mapsScriptHost}${MAPS_SCRIPT_PATH}?${key}callback=${MAPS_CALLBACK}`;
+    return mapsScriptUrl(environment.mapsScriptHost, environment.mapsApiKey);
   }
 
   /** Resolves with the library, at once when present, else when the script has called back. */
