@@ -56,10 +56,14 @@ export class HomePage {
 
   /** The latest banner answer; none until the first one arrives. */
   protected readonly result = signal<BannerListResponse | undefined>(undefined);
-  /** One carousel per answer with banners: a new answer draws a new carousel, never patches the old. */
+  private answerTurn = 0;
+  /**
+   * One carousel per answer with banners, keyed by the answer's turn: a new answer draws a new
+   * carousel, since the looping carousel reorders its slides and cannot be patched in place.
+   */
   protected readonly carousels = computed(() => {
     const answer = this.result();
-    return answer?.banners?.length ? [answer] : [];
+    return answer?.banners?.length ? [{ turn: ++this.answerTurn, banners: answer.banners }] : [];
   });
   /** Loops, moves on every 6 s and marks the current slide with bullets. */
   protected readonly slideOptions: SwiperOptions = {
