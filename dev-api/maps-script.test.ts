@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { useServer } from './testing';
 
-const api = useServer(8339);
+const api = useServer();
 
 describe('maps script stand-in', () => {
   it('is served as JavaScript at the map service script path, whatever the query', async () => {
