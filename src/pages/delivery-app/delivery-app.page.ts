@@ -1,21 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  Platform,
-} from '@ionic/angular';
+import { IonButton, IonContent, Platform } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { environment } from '../../environments/environment';
 import { ExternalLinks } from '../../providers/device/external-links';
 
 /** Invites the user to install the brand's delivery app from the phone's store. */
 @Component({
   selector: 'page-delivery-app',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [CustomHeaderComponent, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './delivery-app.page.html',
   styleUrl: './delivery-app.page.scss',

@@ -1,27 +1,13 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { GoogleMapsComponent } from '../../components/google-maps/google-maps.component';
 import type { MapPlace } from '../../components/google-maps/map-place';
 
 /** The voucher list's markers on a map that fills the screen. */
 @Component({
   selector: 'page-google-maps',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    GoogleMapsComponent,
-  ],
+  imports: [CustomHeaderComponent, IonContent, GoogleMapsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './google-maps.page.html',
   styleUrl: './google-maps.page.scss',

@@ -12,11 +12,9 @@ import {
 import {
   IonChip,
   IonContent,
-  IonHeader,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonToolbar,
   RefresherCustomEvent,
 } from '@ionic/angular';
 import { finalize } from 'rxjs';
@@ -25,6 +23,8 @@ import { register as registerSwiperElements } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { Screens } from '../../app/screens';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { MinicardComponent } from '../../components/minicard/minicard.component';
 import { PromosHome } from '../../providers/promos-home';
 import type { Banner, BannerListResponse, PageData } from '../../providers/records';
 import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
@@ -42,7 +42,15 @@ const PAGER_STYLES = `
 /** The first screen of browsing: the home banners and the three ways into the offers. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, IonChip, IonIcon],
+  imports: [
+    CustomHeaderComponent,
+    MinicardComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonChip,
+    IonIcon,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
