@@ -14,6 +14,8 @@
   var script = document.currentScript;
   var TILE_SIZE = 256;
   var MAX_ZOOM = 21;
+  // The centre is drawn this far below the middle: markers and their windows reach upwards.
+  var CENTRE_DROP = 60;
 
   function invalid(what, detail) {
     var error = new Error('InvalidValueError: ' + what + ': ' + detail);
@@ -133,9 +135,10 @@
     var northEast = project(new LatLng(bounds._north, bounds._east));
     var spanX = Math.abs(northEast.x - southWest.x);
     var spanY = Math.abs(southWest.y - northEast.y);
-    var zoom = MAX_ZOOM;
-    // The largest zoom that keeps every point inside the box, with a margin of 40 px.
-    while (zoom > 0 && (spanX * Math.pow(2, zoom) > width - 80 || spanY * Math.pow(2, zoom) > height - 80)) zoom--;
+    // Unlike the real map, any zoom level, so the points spread over the whole box; room is kept
+    // above them for the marker pictures and the info windows that open over them.
+    var room = Math.min((width - 60) / Math.max(spanX, 1e-9), Math.max(height - 200, height * 0.3) / Math.max(spanY, 1e-9));
+    var zoom = Math.min(MAX_ZOOM, Math.max(0, Math.log(Math.max(room, 1)) / Math.LN2));
     this._zoom = zoom;
     this._center = bounds.getCenter();
     this._fitted = bounds.toJSON();
@@ -150,7 +153,10 @@
     var scale = Math.pow(2, this._zoom);
     var point = project(latLng);
     var centre = project(this._center);
-    return { x: width / 2 + (point.x - centre.x) * scale, y: height / 2 + (point.y - centre.y) * scale };
+    return {
+      x: width / 2 + (point.x - centre.x) * scale,
+      y: height / 2 + CENTRE_DROP + (point.y - centre.y) * scale,
+    };
   };
   Map.prototype._render = function () {
     var canvas = this._canvas;
