@@ -161,11 +161,17 @@ test.describe('home screen', () => {
   }
 });
 
-/** Drags the content down from near its top with a finger (touch events through the browser). */
+/**
+ * Drags the content down with a finger (touch events through the browser), starting in the
+ * lower half so the carousel's own swipe handling stays out of it.
+ */
 async function pullToRefresh(page: Page): Promise<void> {
+  await expect(page.locator('page-home ion-refresher')).toHaveClass(/hydrated/);
+  // The overlay of the first load takes touches until it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const box = (await page.locator('page-home ion-content').boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 40);
+  const x = Math.round(box.x + 8);
+  const y = Math.round(box.y + box.height / 2 + 4);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, dy: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -173,8 +179,8 @@ async function pullToRefresh(page: Page): Promise<void> {
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
     });
   await touch('touchStart', 0);
-  for (let step = 1; step <= 15; step++) {
-    await touch('touchMove', step * 20);
+  for (let step = 1; step <= 20; step++) {
+    await touch('touchMove', step * 15);
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', 300);
