@@ -247,6 +247,65 @@ test.describe('voucher list', () => {
     });
   });
 
+  test.describe('map strip', () => {
+    test("shows the list's markers; a tap on it opens the full-screen map with those markers", async ({
+      page,
+    }) => {
+      await openList(page, 'Rurozararu');
+      await expect(cards(page)).toHaveCount(20);
+      const strip = list(page).locator('.map-strip google-maps');
+      await expect(strip.locator('.maps-stand-in-marker[title]')).toHaveCount(20);
+      await expect(list(page).locator('.count')).toBeVisible();
+
+      await strip.click({ position: { x: 10, y: 60 } });
+      const fullMap = page.locator('page-google-maps');
+      await expect(fullMap).toBeVisible();
+      await expect(fullMap.locator('custom-header ion-title')).toHaveText('Rurozararu');
+      await expect(fullMap.locator('.maps-stand-in-marker[title]')).toHaveCount(20);
+
+      // Markers of pages loaded later do not reach the map already open.
+      await fullMap.locator('custom-header ion-back-button').click();
+      await expect(list(page)).toBeVisible();
+      await scrollToEnd(page);
+      await expect(cards(page)).toHaveCount(32);
+      await expect(strip.locator('.maps-stand-in-marker[title]')).toHaveCount(32);
+    });
+
+    test('a tap on the count line opens nothing', async ({ page }) => {
+      await openList(page, 'Descuentos');
+      await list(page).locator('.count').click();
+      await page.waitForTimeout(500);
+      await expect(page.locator('page-google-maps')).toHaveCount(0);
+    });
+
+    test('a tap inside an info window of the strip opens that offer once, and no full-screen map', async ({
+      page,
+      devApi,
+    }) => {
+      const name = 'Cantina del Bajo';
+      const seeded = await devApi.seedPlace({
+        name,
+        coordinates: { latitude: -34.66, longitude: -58.44 },
+        voucher: { type: 'discount', value: '15%' },
+      });
+      await openList(page, 'Descuentos');
+      const strip = list(page).locator('.map-strip google-maps');
+      // A tap on a marker is a tap on the strip: its window opens and the full map comes up.
+      await strip.getByTitle(name, { exact: true }).click();
+      await expect(page.locator('page-google-maps')).toBeVisible();
+      await page.locator('page-google-maps custom-header ion-back-button').click();
+      await expect(page.locator('page-google-maps')).toHaveCount(0);
+
+      const window = strip.locator('.info-window');
+      await expect(window).toHaveAttribute('data-id', String(seeded.voucherId));
+      await window.locator('h6').click();
+      await expect(page.locator('page-detail')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('page-google-maps')).toHaveCount(0);
+      await expect(page.locator('page-detail')).toHaveCount(1);
+    });
+  });
+
   test("a card opens its offer's detail, and back returns to the list as it was", async ({
     page,
     request,

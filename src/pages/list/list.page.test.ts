@@ -1,7 +1,11 @@
+import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
 import { Observable, Subject, finalize } from 'rxjs';
 import { Screens } from '../../app/screens';
+import { GoogleMapsComponent } from '../../components/google-maps/google-maps.component';
+import type { MapPlace } from '../../components/google-maps/map-place';
 import { Promos } from '../../providers/promos';
 import { Place, PlaceListResponse, PromosRequest } from '../../providers/records';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
@@ -45,6 +49,13 @@ const answer = (list: Place[], total: number, error = false): PlaceListResponse 
   error,
 });
 
+/** The map strip without the map service: it keeps the list it was handed. */
+@Component({ selector: 'google-maps', template: '<div class="map"></div>' })
+class MapStub {
+  readonly places = input<MapPlace[]>();
+  readonly fullScreen = input(false);
+}
+
 function setUp(pageTitle = 'Descuentos') {
   const sent: SentRequest[] = [];
   const overlays = { open: 0, messages: [] as (string | undefined)[] };
@@ -83,6 +94,10 @@ function setUp(pageTitle = 'Descuentos') {
         },
       },
     ],
+  });
+  TestBed.overrideComponent(VoucherListPage, {
+    remove: { imports: [GoogleMapsComponent] },
+    add: { imports: [MapStub] },
   });
   const fixture = TestBed.createComponent(VoucherListPage);
   fixture.componentRef.setInput('pageTitle', pageTitle);
@@ -265,17 +280,41 @@ describe('VoucherListPage', () => {
       placeName: 'Resto 5',
     });
 
-    (element.querySelector('.map-placeholder') as HTMLElement).click();
+    (element.querySelector('google-maps .map') as HTMLElement).click();
     expect(screens.push).toHaveBeenLastCalledWith('googleMaps', {
       pageTitle: 'Rurozararu',
       mapPlaces: page.mapPlaces(),
     });
   });
 
+  it('hands the strip a new marker list, one per place, after each applied answer', async () => {
+    const { page, reply, fixture, control } = setUp();
+    await reply(0, answer(places(0, 20), 25));
+    const strip = () =>
+      fixture.debugElement.query(By.directive(MapStub)).componentInstance as MapStub;
+    const first = strip().places();
+    expect(strip().fullScreen()).toBe(false);
+    expect(first).toHaveLength(20);
+    expect(first?.[3]).toEqual({
+      page_title: 'Descuentos',
+      lat: -34.58,
+      lng: -58.43,
+      name: 'Resto 3',
+      icon_type: 'descuentos',
+      discounts_id: 'v3',
+      discounts_value: '20% OFF',
+    });
+
+    page.doInfinite(control());
+    await reply(1, answer(places(20, 5), 25));
+    expect(strip().places()).not.toBe(first);
+    expect(strip().places()).toHaveLength(25);
+  });
+
   it('opens only the offer for a tap inside an info window of the strip', async () => {
     const { reply, screens, element } = setUp();
     await reply(0, answer(places(4, 2), 2));
-    const map = element.querySelector('.map-placeholder') as HTMLElement;
+    const map = element.querySelector('google-maps .map') as HTMLElement;
     map.innerHTML = '<div class="info-window" data-id="v4"><h6>Resto 4</h6></div>';
     (map.querySelector('h6') as HTMLElement).click();
     expect(screens.push).not.toHaveBeenCalled();

@@ -21,13 +21,15 @@ import {
 import { defer, finalize } from 'rxjs';
 import { Screens } from '../../app/screens';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { GoogleMapsComponent } from '../../components/google-maps/google-maps.component';
+import type { MapPlace } from '../../components/google-maps/map-place';
 import { Promos } from '../../providers/promos';
 import { PageData, Place, PromosRequest } from '../../providers/records';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
 import { FilterSelectors, VoucherFilters, filterLabel } from '../../providers/voucher-filters';
 import { VoucherCardComponent } from './voucher-card.component';
 import { PageTicket, VoucherPages } from './voucher-pages';
-import { MapPlace, isBenefit, normalizeForMap, normalizeVoucherValue } from './voucher-values';
+import { isBenefit, normalizeForMap, normalizeVoucherValue } from './voucher-values';
 
 /** A control that shows a busy state until the screen completes it. */
 interface Completable {
@@ -50,6 +52,7 @@ interface Completable {
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    GoogleMapsComponent,
     VoucherCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

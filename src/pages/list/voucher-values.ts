@@ -1,15 +1,5 @@
+import type { MapPlace } from '../../components/google-maps/map-place';
 import { Place, Voucher } from '../../providers/records';
-
-// TEMP until the map component lands on main.
-export interface MapPlace {
-  page_title: string;
-  lat: number;
-  lng: number;
-  name: string;
-  icon_type: string;
-  discounts_id: string | number;
-  discounts_value: string;
-}
 
 export const BENEFITS_TITLE = 'Rurozararu';
 export const DISCOUNTS_TITLE = 'Descuentos';
