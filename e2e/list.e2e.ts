@@ -149,6 +149,8 @@ test.describe('voucher list', () => {
     context,
     devApi,
   }) => {
+    // Without a position the map strip stays a grey box and says why in the log.
+    allowConsoleErrors(page, /^error-map: /);
     await context.clearPermissions();
     await openList(page, 'Descuentos', { withPosition: false });
     await expect(cards(page)).toHaveCount(20);
