@@ -53,11 +53,22 @@ export const list = (page: Page) => page.locator('page-list');
 export const cards = (page: Page) => page.locator('page-list voucher-card');
 export const loading = (page: Page) => page.locator('ion-loading');
 
-/** Scrolls the list to its end, where the infinite scroll fires. */
+/**
+ * Scrolls the list to its end, where the infinite scroll fires: first a little above it, then
+ * to the very end on the next frame, so the control sees a scroll that reaches the end even when
+ * the list already stood there.
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
   await list(page)
     .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    .evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 600);
+      await frame();
+      await content.scrollToBottom(0);
+      await frame();
+    });
 }
 
 export async function scrollToTop(page: Page): Promise<void> {
