@@ -1,6 +1,6 @@
-import type { Environment } from './settings';
+import type { Environment } from './environment.type';
 
-export type { Environment } from './settings';
+export type { Environment };
 
 /**
  * Production settings. Build-time values only: services read them from here and never hold

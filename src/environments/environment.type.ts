@@ -1,6 +1,7 @@
 /**
- * The shape of the build settings. Kept apart from `environment.ts` because the development and
- * test builds replace that file, and a replacement cannot take its type from the file it replaces.
+ * The settings every build fills in. Kept apart from `environment.ts` because the development
+ * and e2e files replace that one at build time, and a type imported from it would then be
+ * looked up in the replacement itself.
  */
 export interface Environment {
   production: boolean;
