@@ -36,7 +36,7 @@ interface SetUp {
 }
 
 function setUp({ signedIn = false, answer = of(answerWith(place())), pageTitle = 'Descuentos', pageSection = 'discounts', canShare = true, firstComments }: SetUp = {}) {
-  const user = { action: '', loginStatus: new BehaviorSubject(signedIn) };
+  const user = { action: '', loginStatus: new BehaviorSubject(signedIn), nickname: 'anita', getAvatar: () => 'avatar.png' };
   const promos = { getData: vi.fn(() => answer) };
   // Like the real favourites, a signal: the heart follows it at the next redraw.
   const favourites = signal<unknown[]>([]);

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, model, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonBackButton, IonButton, IonButtons, IonChip, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon,
-  IonInfiniteScroll, IonInfiniteScrollContent, IonLabel, IonSegment, IonSegmentButton, IonTitle, IonToolbar, ToastController,
+  IonButton, IonChip, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+  IonLabel, IonSegment, IonSegmentButton, IonToolbar, ToastController,
 } from '@ionic/angular';
 import { Observable, finalize, of } from 'rxjs';
 import { Screens } from '../../app/screens';
 import { CommentComponent } from '../../components/comment/comment.component';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { UgcServicesComponent } from '../../components/ugc-services/ugc-services.component';
 import type { Comment } from '../../providers/comment-records';
 import { Comments } from '../../providers/comments';
@@ -38,9 +39,8 @@ export interface InfiniteControl {
 @Component({
   selector: 'page-detail',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonSegment, IonSegmentButton,
-    IonButton, IonIcon, IonChip, IonLabel, IonFab, IonFabButton, IonInfiniteScroll, IonInfiniteScrollContent,
-    UgcServicesComponent, CommentComponent,
+    IonToolbar, IonContent, IonFooter, IonSegment, IonSegmentButton, IonButton, IonIcon, IonChip, IonLabel, IonFab,
+    IonFabButton, IonInfiniteScroll, IonInfiniteScrollContent, CustomHeaderComponent, UgcServicesComponent, CommentComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detail.page.html',
