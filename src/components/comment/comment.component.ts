@@ -66,7 +66,7 @@ export class CommentComponent {
         tap((reply) => {
           comment.reply = '';
           comment.showBox = false;
-          comment.replies = [reply, ...(comment.replies ?? [])];
+          comment.replies = [reply, ...comment.replies];
           this.changes.markForCheck();
         }),
         // A refused reply keeps the box and its text; one that asks for a sign-in goes to the gate.

@@ -14,7 +14,7 @@ import { Comments } from '../../providers/comments';
 import { ShareDevice } from '../../providers/device/share';
 import { Places } from '../../providers/places';
 import { Promos } from '../../providers/promos';
-import type { Place, PlaceListResponse } from '../../providers/records';
+import type { Place, PlaceListResponse, Voucher, VoucherCategory } from '../../providers/records';
 import { asksForSignIn, isAccepted, signInGate } from '../../providers/sign-in-gate';
 import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
@@ -224,6 +224,23 @@ export class VoucherDetailPage implements OnInit {
       return undefined;
     }
     return place.id;
+  }
+
+  // The API's records are read defensively: a place without a voucher or a brand shows less.
+  protected placesOf(answer: PlaceListResponse): Place[] {
+    return Array.isArray(answer.places) ? answer.places : [];
+  }
+
+  protected pictureOf(place: Place): string | undefined {
+    return (place.images as Place['images'] | undefined)?.full;
+  }
+
+  protected firstVoucher(place: Place): Voucher | undefined {
+    return Array.isArray(place.discounts) ? place.discounts[0] : undefined;
+  }
+
+  protected brandOf(voucher: Voucher): Partial<VoucherCategory> {
+    return (voucher.categories as VoucherCategory | undefined) ?? {};
   }
 
   /** The place every heart, the comments and the posting use. */
