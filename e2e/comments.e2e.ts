@@ -52,6 +52,17 @@ test.describe('comments of a place', () => {
     expect(pages).toEqual([1, 2, 2]);
   });
 
+  test('an open reply box keeps its text when the user comes back to the comments', async ({ page }) => {
+    const detail = await openComments(page);
+    const card = detail.locator('comment .comment-card').nth(1);
+    await card.locator('.reply').click();
+    await card.locator('.reply-text textarea').fill('Vuelvo enseguida');
+    await detail.locator('.offer-button').click();
+    await expect(detail.locator('comment')).toHaveCount(0);
+    await detail.locator('.comments-button').click();
+    await expect(detail.locator('comment .comment-card').nth(1).locator('.reply-text textarea')).toHaveValue('Vuelvo enseguida');
+  });
+
   test('a useful vote: signed out opens the sign-in modal; signed in counts one more', async ({ page, devApi }) => {
     const detail = await openComments(page);
     const card = detail.locator('comment .comment-card').first();

@@ -117,6 +117,19 @@ describe('CommentComponent cards', () => {
     expect(root.querySelector('.promo-separate')).not.toBeNull();
   });
 
+  it('a list built again from the same records shows their state again', () => {
+    const { render, card } = setUp(false);
+    const records = [comment({ id: 1 }), comment({ id: 2, comment: 'Segundo' })];
+    render(records);
+    card.toggleReplyBox(records[0]);
+    records[0].reply = 'A medio escribir';
+    records[1].hide = true;
+    const root = render([...records, comment({ id: 3, comment: 'Tercero' })]);
+    expect(root.querySelectorAll('.comment-card')).toHaveLength(2);
+    expect(root.querySelectorAll('.reply-box')).toHaveLength(1);
+    expect(text(root, '.comment-card > .comment-text')).toEqual(['Muy rico <b>todo</b>', 'Tercero']);
+  });
+
   it('keeps the typed reply on the record while the box is closed', () => {
     const { render, card } = setUp(false);
     const record = comment();
