@@ -109,8 +109,8 @@ describe('VoucherDetailPage loading', () => {
     ['an answer with error', of({ places: [place()], total: 1, error: true })],
     ['an answer without a place', of(answerWith())],
   ])('%s: overlay ended, no comments, no markers, favourite and posting inert', (_case, answer) => {
-    const { page, root, redraw, comments, overlays, user, places, screens } = setUp({ answer, signedIn: true });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, root, redraw, comments, overlays, user, places, screens } = setUp({ answer, signedIn: true });
     redraw();
     expect(overlays.closed).toBeGreaterThanOrEqual(1);
     expect(comments.getPlaceComments).not.toHaveBeenCalled();
