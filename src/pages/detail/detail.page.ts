@@ -8,6 +8,7 @@ import { Observable, finalize, of } from 'rxjs';
 import { Screens } from '../../app/screens';
 import { CommentComponent } from '../../components/comment/comment.component';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { GoogleMapsComponent } from '../../components/google-maps/google-maps.component';
 import { UgcServicesComponent } from '../../components/ugc-services/ugc-services.component';
 import type { Comment } from '../../providers/comment-records';
 import { Comments } from '../../providers/comments';
@@ -18,7 +19,7 @@ import type { Place, PlaceListResponse, Voucher, VoucherCategory } from '../../p
 import { asksForSignIn, isAccepted, signInGate } from '../../providers/sign-in-gate';
 import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
-import type { MapPlace } from './map-place';
+import type { MapPlace } from '../../components/google-maps/map-place';
 import {
   SHARE_SUBJECT, benefitSuffix, couponLink, expiryLine, isBenefit, normalizeForMap, shareMessage,
 } from './voucher-texts';
@@ -40,7 +41,8 @@ export interface InfiniteControl {
   selector: 'page-detail',
   imports: [
     IonToolbar, IonContent, IonFooter, IonSegment, IonSegmentButton, IonButton, IonIcon, IonChip, IonLabel, IonFab,
-    IonFabButton, IonInfiniteScroll, IonInfiniteScrollContent, CustomHeaderComponent, UgcServicesComponent, CommentComponent,
+    IonFabButton, IonInfiniteScroll, IonInfiniteScrollContent, CustomHeaderComponent, GoogleMapsComponent, UgcServicesComponent,
+    CommentComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detail.page.html',

@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
 import { encodeValue } from '../../providers/api/request-encoding';
-import type { MapPlace } from './map-place';
+import type { MapPlace } from '../../components/google-maps/map-place';
 import type { Place, Voucher } from '../../providers/records';
 
 /** The coupon web page that shared links point to; the voucher's id and type follow. */
