@@ -28,7 +28,10 @@ test.describe('voucher detail', () => {
 
     await detail.locator('.map-button').click();
     await expect(detail.locator('custom-header ion-title')).toHaveText('La Esquina <b>de prueba</b>');
-    await expect(detail.locator('google-maps.fullscreen')).toBeVisible();
+    const map = detail.locator('google-maps.fullscreen');
+    await expect(map).toBeVisible();
+    await expect(map.getByTitle('La Esquina <b>de prueba</b>', { exact: true })).toBeVisible();
+    await expect(map.locator('ion-fab-button')).toBeVisible();
     await expect(detail.locator('.place-block')).toHaveCount(0);
 
     await detail.locator('.comments-button').click();
