@@ -18,7 +18,8 @@ import { SignInHost } from '../../components/brivola-login/sign-in-host';
   template: `<ion-nav #modalNav [root]="signInView" />`,
 })
 export class LoginModalPage implements SignInHost {
-  private readonly modal: HTMLIonModalElement = inject(IonModalToken);
+  // Not named `modal`: Ionic hands that property to every modal component itself.
+  private readonly modalElement: HTMLIonModalElement = inject(IonModalToken);
   private readonly screens = inject(Screens);
   private readonly modalNav = viewChild.required('modalNav', { read: IonNav });
 
@@ -35,7 +36,7 @@ export class LoginModalPage implements SignInHost {
 
   /** Closes the modal without a result; the screen that opened it shows as it was. */
   dismiss(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modalElement.dismiss();
   }
 }
 
