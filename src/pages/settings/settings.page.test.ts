@@ -55,7 +55,9 @@ describe('UserSettingsPage', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const salir = () =>
-    Array.from(el().querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === 'Salir')!;
+    Array.from(el().querySelectorAll<HTMLElement>('ion-button')).find(
+      (b) => b.textContent?.trim() === 'Salir',
+    )!;
 
   it('"Salir" closes its overlay, then makes the welcome screen the root, before the storage is cleared', async () => {
     salir().click();
@@ -66,7 +68,12 @@ describe('UserSettingsPage', () => {
     expect(storage.entries.has('user')).toBe(true);
     // ...but the token and the user's data are already gone from memory.
     expect(user.getToken()).toBeUndefined();
-    expect([user.id, user.nickname, user.avatar, user.email]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([user.id, user.nickname, user.avatar, user.email]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
 
     await storage.settleNext();
     expect(states).toEqual([true, false]);
@@ -85,7 +92,11 @@ describe('UserSettingsPage', () => {
 
     salir().click();
     await storage.settleNext();
-    expect([user.activities, user.favourites, user.comments]).toEqual([undefined, undefined, undefined]);
+    expect([user.activities, user.favourites, user.comments]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     http.verify();
   });
 
@@ -101,7 +112,9 @@ describe('UserSettingsPage', () => {
     expect(storage.entries.size).toBe(1);
 
     expect(el().querySelector('ion-footer')!.textContent!.trim()).toBe('Brivola Rurozararu v1.0.8');
-    expect(el().querySelector('custom-header ion-title')!.textContent!.trim()).toBe('Configuración');
+    expect(el().querySelector('custom-header ion-title')!.textContent!.trim()).toBe(
+      'Configuración',
+    );
     expect(el().querySelector('.avatar-button')).toBeNull();
     http.verify();
   });
