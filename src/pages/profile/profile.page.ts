@@ -26,6 +26,7 @@ import {
 } from '@ionic/angular';
 import { Observable, finalize, map, switchMap, tap } from 'rxjs';
 import { Screens } from '../../app/screens';
+import { CommentComponent } from '../../components/comment/comment.component';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { MinicardComponent } from '../../components/minicard/minicard.component';
 import type { Comment } from '../../providers/comment-records';
@@ -54,6 +55,7 @@ function listOf<T>(value: unknown): T[] {
   imports: [
     CustomHeaderComponent,
     MinicardComponent,
+    CommentComponent,
     UpperCasePipe,
     IonContent,
     IonToolbar,
