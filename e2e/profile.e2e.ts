@@ -83,6 +83,42 @@ test.describe('profile', () => {
     await expect(detail).toContainText('El Fogón de Thames');
   });
 
+  test('a favourite marked again on the detail screen shows as the newest activity on a new profile', async ({
+    page,
+    devApi,
+  }) => {
+    await signIn(page);
+    await openProfile(page);
+    let profile = page.locator('page-profile');
+    await chooseSegment(profile, 'Favoritos');
+    await profile.locator('.favourite-card', { hasText: 'EL FOGÓN DE THAMES' }).click();
+
+    const detail = page.locator('page-detail');
+    const heart = detail.locator('.place-actions .heart');
+    await expect(heart).toHaveClass(/favourite/);
+    await heart.click();
+    await expect(heart).not.toHaveClass(/favourite/);
+    await heart.click();
+    await expect(heart).toHaveClass(/favourite/);
+    expect(await devApi.requests('/like/establishment')).toHaveLength(1);
+
+    // Back to the profile: it keeps what it loaded. Back home and in again: a new profile.
+    await detail.locator('custom-header ion-back-button').click();
+    await expect(detail).toHaveCount(0);
+    await page.locator('page-profile custom-header ion-back-button').click();
+    await expect(page.locator('page-profile')).toHaveCount(0);
+    await openProfile(page);
+    profile = page.locator('page-profile');
+    await expect(profile.locator('.activity-row').first().locator('.activity-text')).toHaveText(
+      'anita marcó como favorito El Fogón de Thames.',
+    );
+    await chooseSegment(profile, 'Favoritos');
+    await expect(profile.locator('.favourite-card', { hasText: 'EL FOGÓN DE THAMES' })).toHaveCount(
+      1,
+    );
+    expect(await devApi.requests('getFeed')).toHaveLength(2);
+  });
+
   test('a favourite without a voucher and an activity of an unknown kind show without breaking', async ({
     page,
   }) => {

@@ -50,7 +50,9 @@ test.describe('settings', () => {
     await expect(welcome).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('page-settings, page-profile, page-home')).toHaveCount(0);
-    await expect(welcome.locator('ion-back-button')).toHaveCount(0);
+    // The only screen of the stack, so its back button stays hidden.
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(welcome.locator('ion-back-button')).toBeHidden();
     await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
 
     await welcome.getByRole('button', { name: 'Omitir' }).click();
