@@ -1,4 +1,4 @@
-import type { Environment } from './environment';
+import type { Environment } from './environment.type';
 
 /**
  * Development and test builds: everything points at dev-api on loopback. The dev server

@@ -1,5 +1,5 @@
 import { environment as development } from './environment.development';
-import type { Environment } from './environment';
+import type { Environment } from './environment.type';
 
 /**
  * Browser tests: the development settings, served by dev-api together with the built app.

@@ -1,8 +1,12 @@
+import type { Environment } from './environment.type';
+
+export type { Environment };
+
 /**
  * Production settings. Build-time values only: services read them from here and never hold
  * a key, host or access value of their own.
  */
-export const environment = {
+export const environment: Environment = {
   production: true,
   /** Origin of the guide's REST API; the services add "/api/1.0" or "/api/3.0". */
   apiOrigin: 'https://api.brivola.com',
@@ -23,5 +27,3 @@ export const environment = {
   /** A request with no answer after this long fails like any other failed request. */
   requestTimeoutMs: 20000,
 };
-
-export type Environment = typeof environment;
