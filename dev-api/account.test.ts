@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { useServer } from './testing';
 
-const api = useServer(8302);
+const api = useServer();
 
 const login = (email: string, password: string) =>
   api.postForm('/api/1.0/user/login', [

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { useServer } from './testing';
 import { COMMENTS_PAGE_SIZE } from './comments';
 
-const api = useServer(8304);
+const api = useServer();
 const placeComments = (id: unknown, page?: unknown) => api.postJson('/api/3.0/comments/get', { page, id });
 
 describe('comments of a place', () => {

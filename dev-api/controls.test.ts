@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { listPath, useServer } from './testing';
 
 const appDir = join(tmpdir(), `dev-api-app-${process.pid}`);
-const api = useServer(8305, appDir);
+const api = useServer(appDir);
 const DISCOUNTS = listPath('getDiscounts', {});
 const fail = (body: Record<string, unknown>) => api.postJson('/__dev/fail', body);
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { listPath, useServer } from './testing';
 import { fold } from './params';
 
-const api = useServer(8301);
+const api = useServer();
 const PALERMO = '-34.5885:-58.43';
 
 async function list(kind: 'getDiscounts' | 'getBenefits', p: Parameters<typeof listPath>[1]) {

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { useServer } from './testing';
 
-const api = useServer(8303);
+const api = useServer();
 const ISR = 'devIsrValue01';
 
 describe('profile', () => {

@@ -18,11 +18,11 @@ export interface TestClient {
   login(email: string, password: string): Promise<string>;
 }
 
-/** One server per test file (each file gets its own port), reset before every test. */
-export function useServer(port: number, appDir?: string): TestClient {
+/** One server per test file on a free port, reset before every test. */
+export function useServer(appDir?: string): TestClient {
   let server: RunningServer;
   const client: TestClient = {
-    url: `http://127.0.0.1:${port}`,
+    url: '',
     async send(method, path, body, headers = {}) {
       const response = await fetch(`${client.url}${path}`, { method, body, headers });
       const text = await response.text();
@@ -48,7 +48,8 @@ export function useServer(port: number, appDir?: string): TestClient {
     },
   };
   before(async () => {
-    server = await startServer({ port, appDir });
+    server = await startServer({ port: 0, appDir });
+    client.url = server.url;
   });
   after(() => server.close());
   beforeEach(async () => {
