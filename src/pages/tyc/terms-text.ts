@@ -46,4 +46,6 @@ const SECTIONS: readonly (readonly string[])[] = [
   ],
 ];
 
-export const TERMS_TEXT = SECTIONS.map((lines) => lines.map((line) => `${line}\n`).join('')).join('\n\n');
+export const TERMS_TEXT = SECTIONS.map((lines) => lines.map((line) => `${line}\n`).join('')).join(
+  '\n\n',
+);

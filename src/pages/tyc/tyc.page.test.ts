@@ -45,10 +45,30 @@ describe('the terms text', () => {
     expect(headings.map((line) => line.split(' ')[0])).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     expect(headings.every((line) => line === line.toUpperCase())).toBe(true);
     expect(headings[1].slice(2)).toBe(headings[2].slice(2));
-    const clauses = lines.filter((line) => /^\d+(\.\d+)+ /.test(line)).map((line) => line.split(' ')[0]);
+    const clauses = lines
+      .filter((line) => /^\d+(\.\d+)+ /.test(line))
+      .map((line) => line.split(' ')[0]);
     expect(clauses).toEqual([
-      '1.1', '2.1', '2.2', '2.3', '2.4', '2.5', '3.1', '3.2', '3.3',
-      '4.1', '4.2', '4.2.1', '4.2.2', '4.3', '4.4', '5.1', '5.2', '6.1', '6.2', '7.1',
+      '1.1',
+      '2.1',
+      '2.2',
+      '2.3',
+      '2.4',
+      '2.5',
+      '3.1',
+      '3.2',
+      '3.3',
+      '4.1',
+      '4.2',
+      '4.2.1',
+      '4.2.2',
+      '4.3',
+      '4.4',
+      '5.1',
+      '5.2',
+      '6.1',
+      '6.2',
+      '7.1',
     ]);
     expect(lines.filter((line) => line !== '')).toHaveLength(27);
   });

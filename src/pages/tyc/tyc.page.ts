@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { timer } from 'rxjs';
 import { TERMS_TEXT } from './terms-text';
 
@@ -10,7 +11,7 @@ export const REFRESH_DELAY_MS = 2000;
 /** The terms and conditions, a fixed text reached from the registration screen. */
 @Component({
   selector: 'page-tyc',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent],
+  imports: [CustomHeaderComponent, IonContent, IonRefresher, IonRefresherContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tyc.page.html',
   styleUrl: './tyc.page.scss',
