@@ -63,7 +63,7 @@ export class UserRegisterPage {
   private readonly screens = inject(Screens);
   private readonly nav = inject(IonNav);
   /** Set when this screen stands on the sign-in modal's own stack. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly signInModal = inject(IonModalToken, { optional: true });
   private readonly loadingOverlay = inject(LoadingOverlay);
   private readonly alerts = inject(Alerts);
   private readonly popup = inject(ResultPopup);
@@ -143,7 +143,7 @@ export class UserRegisterPage {
    * sign-in; everywhere else the home screen becomes the root.
    */
   private async leaveSignedIn(): Promise<void> {
-    if (this.modal) await this.modal.dismiss();
+    if (this.signInModal) await this.signInModal.dismiss();
     else await this.screens.setRoot('home', undefined, this.nav);
   }
 
