@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonModalToken, IonTitle, IonToolbar } from '@ionic/angular';
 
 /**
  * The header of a modal step: a close control, the step's title and one action control that
@@ -39,6 +39,7 @@ export class ModalHeaderComponent {
   readonly actionLabel = input('');
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly modal = inject(IonModalToken, { optional: true });
 
   /** Runs the action set at the moment of the tap, if any. */
   callback(): unknown {
@@ -48,7 +49,7 @@ export class ModalHeaderComponent {
 
   /** Closes the modal this header sits in, handing nothing back. */
   dismiss(): void {
-    const modal = this.host.nativeElement.closest('ion-modal');
+    const modal = this.modal ?? this.host.nativeElement.closest('ion-modal');
     void modal?.dismiss();
   }
 }
