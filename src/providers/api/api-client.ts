@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -33,6 +33,11 @@ export class ApiClient {
 
   postJson<T>(url: string, body: object): Observable<T> {
     return this.http.post<T>(url, body).pipe(this.giveUp());
+  }
+
+  /** JSON POST whose answer is handed over as it came (body as text): for callers that need only success. */
+  postJsonForAnswer(url: string, body: object): Observable<HttpResponse<string>> {
+    return this.http.post(url, body, { observe: 'response', responseType: 'text' }).pipe(this.giveUp());
   }
 
   /** Form-encoded POST, pairs in the given order; "+" and other reserved characters survive. */

@@ -1,0 +1,165 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { Observable } from 'rxjs';
+import { FakeStorage } from '../testing/fake-storage';
+import { MISSING_DATA_TEXT, WRONG_CODE_TEXT, WRONG_PASSWORD_TEXT } from './account-checks';
+import { API_URL } from './api/api-config';
+import { KeyValueStorage } from './device/key-value-storage';
+import { Registration } from './registration';
+import { User } from './user';
+import type { NewPwdCredentials, RegisterCredentials } from './user-records';
+
+const FORM = 'application/x-www-form-urlencoded';
+const newUser: RegisterCredentials = {
+  firstname: 'Ana María',
+  lastname: 'Peña',
+  nickname: 'anita',
+  email: 'ana@example.com',
+  password: 'a+b',
+  gender: 'f',
+  city: 'CABA',
+};
+
+describe('Registration', () => {
+  let registration: Registration;
+  let user: User;
+  let storage: FakeStorage;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    storage = new FakeStorage();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KeyValueStorage, useValue: storage },
+      ],
+    });
+    registration = TestBed.inject(Registration);
+    user = TestBed.inject(User);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  function run<T>(stream: Observable<T>) {
+    const seen = { values: [] as T[], error: undefined as unknown };
+    stream.subscribe({ next: (v) => seen.values.push(v), error: (e) => (seen.error = e) });
+    return seen;
+  }
+
+  describe('setUser', () => {
+    it('sends the five fields in order, never gender or city, and signs the new user in', async () => {
+      const seen = run(registration.setUser(newUser));
+      const request = http.expectOne(`${API_URL}/user/register`);
+      expect(request.request.headers.get('Content-Type')).toBe(FORM);
+      expect(request.request.body).toBe(
+        'firstname=Ana%20Mar%C3%ADa&lastname=Pe%C3%B1a&nickname=anita&email=ana%40example.com&password=a%2Bb',
+      );
+      request.flush({ user: { id: 9, nickname: 'anita' }, userToken: 'tok-9' });
+      expect(seen.values).toEqual([true]);
+      expect(user.getToken()).toBe('tok-9');
+      await storage.settleNext();
+      expect(storage.entries.get('user')).toBe('{"id":9,"nickname":"anita"}');
+      http.expectOne(`${API_URL}/user/getUserById`);
+      http.verify();
+    });
+
+    it.each(['firstname', 'lastname', 'nickname', 'email', 'password'] as const)(
+      'with %s null fails with the check text and sends nothing',
+      (field) => {
+        expect(run(registration.setUser({ ...newUser, [field]: null })).error).toBe(
+          MISSING_DATA_TEXT,
+        );
+        http.verify();
+      },
+    );
+
+    it('a success answer without the user yields false and saves nothing', () => {
+      const seen = run(registration.setUser(newUser));
+      http.expectOne(`${API_URL}/user/register`).flush({ userToken: 'tok-9' });
+      expect(seen.values).toEqual([false]);
+      expect(user.getToken()).toBeUndefined();
+      expect(storage.pending).toHaveLength(0);
+      http.verify();
+    });
+  });
+
+  describe('resetPassword', () => {
+    it('sends the e-mail alone and yields true', () => {
+      const seen = run(registration.resetPassword({ email: 'ana@example.com' }));
+      const request = http.expectOne(`${API_URL}/user/initPasswordReset`);
+      expect(request.request.headers.get('Content-Type')).toBe(FORM);
+      expect(request.request.body).toBe('email=ana%40example.com');
+      request.flush({});
+      expect(seen.values).toEqual([true]);
+      expect(storage.pending).toHaveLength(0);
+      http.verify();
+    });
+
+    it('with the e-mail null fails with the check text', () => {
+      expect(run(registration.resetPassword({ email: null })).error).toBe(MISSING_DATA_TEXT);
+      http.verify();
+    });
+
+    it('an unknown address is the stream error carrying the answer', () => {
+      const seen = run(registration.resetPassword({ email: 'x@y.z' }));
+      http
+        .expectOne(`${API_URL}/user/initPasswordReset`)
+        .flush(
+          { errorMessages: [{ message: 'No existe' }] },
+          { status: 404, statusText: 'Not Found' },
+        );
+      expect((seen.error as HttpErrorResponse).error).toEqual({
+        errorMessages: [{ message: 'No existe' }],
+      });
+      http.verify();
+    });
+  });
+
+  describe('codeVerification', () => {
+    it.each([
+      [{ isValidToken: true }, true],
+      [{ isValidToken: false }, false],
+      [{ isValidToken: 'true' }, false],
+      [{ isValidToken: 1 }, false],
+      [{}, false],
+      [null, false],
+    ])('answer %j yields %s', (answer, expected) => {
+      const seen = run(registration.codeVerification({ token: 'AB12' }));
+      const request = http.expectOne(`${API_URL}/user/isResetTokenValid`);
+      expect(request.request.body).toBe('token=AB12');
+      request.flush(answer);
+      expect(seen.values).toEqual([expected]);
+      http.verify();
+    });
+
+    it('with the code null fails with its own text', () => {
+      expect(run(registration.codeVerification({ token: null })).error).toBe(WRONG_CODE_TEXT);
+      http.verify();
+    });
+  });
+
+  describe('setNewPassword', () => {
+    it.each<[string, NewPwdCredentials]>([
+      ['different passwords', { password: 'abc', repassword: 'abd', token: 'AB12' }],
+      ['no repetition yet', { password: 'abc', token: 'AB12' }],
+      ['the password null', { password: null, repassword: null, token: 'AB12' }],
+    ])('%s: fails with the check text and sends nothing', (_case, credentials) => {
+      expect(run(registration.setNewPassword(credentials)).error).toBe(WRONG_PASSWORD_TEXT);
+      http.verify();
+    });
+
+    it('sends the code then the password, not the repetition, and leaves the session alone', () => {
+      const seen = run(
+        registration.setNewPassword({ password: 'n+1', repassword: 'n+1', token: 'AB12' }),
+      );
+      const request = http.expectOne(`${API_URL}/user/finishPasswordReset`);
+      expect(request.request.headers.get('Content-Type')).toBe(FORM);
+      expect(request.request.body).toBe('token=AB12&password=n%2B1');
+      request.flush({});
+      expect(seen.values).toEqual([true]);
+      expect(storage.pending).toHaveLength(0);
+      http.verify();
+    });
+  });
+});

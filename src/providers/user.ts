@@ -1,0 +1,219 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { BehaviorSubject, Observable, catchError, map, of, switchMap, tap } from 'rxjs';
+import { environment } from '../environments/environment';
+import { ApiClient } from './api/api-client';
+import { API_URL } from './api/api-config';
+import type { CommentsResponse, Comment } from './comment-records';
+import { withReplyLists } from './comment-records';
+import { KeyValueStorage } from './device/key-value-storage';
+import type { PlaceListResponse } from './records';
+import type {
+  ActivityFeedResponse,
+  Favourite,
+  FavouritesResponse,
+  PendingAction,
+  ProfileTarget,
+  UserProfile,
+  UserRecord,
+} from './user-records';
+
+export const DEFAULT_AVATAR = './assets/images/avatar.png';
+/** Storage key of the signed-in user's record. */
+export const USER_STORAGE_KEY = 'user';
+
+type Empty = Record<string, never>;
+const empty = (): Empty => ({});
+
+function hasId(record: { id?: unknown } | null | undefined): boolean {
+  return record?.id != null && record.id !== '';
+}
+
+/**
+ * The session: the signed-in user's fields and token, the signed-in state, the pending
+ * signed-in-only action and the profile with the favourite places.
+ *
+ * The user's record is written to storage at sign-in and the storage cleared at sign-out;
+ * nothing reads it back, so every start is signed out.
+ */
+@Injectable({ providedIn: 'root' })
+export class User {
+  private readonly api = inject(ApiClient);
+  readonly localStorage = inject(KeyValueStorage);
+
+  /** Written by the sign-in gates, read by the sign-in form; never cleared. */
+  action: PendingAction = '';
+
+  // Holds its current value for late subscribers, and deliberately passes equal values on:
+  // every `save` reloads the profile, also when already signed in.
+  private readonly loginState = new BehaviorSubject<boolean>(false);
+  /** The signed-in state: false at start, true once `save` has written, false once `reset` has cleared. */
+  readonly loginStatus: Observable<boolean> = this.loginState.asObservable();
+
+  id?: string | number;
+  token?: string;
+  nickname?: string;
+  avatar?: string | null;
+  name?: string;
+  email?: string;
+  gender?: string;
+  city?: string;
+
+  private readonly profileState = signal<UserProfile>({});
+  /** The profile with its favourites while signed in; the empty record otherwise. */
+  readonly profile = this.profileState.asReadonly();
+
+  /** Filled by the profile loads when the profile screen hands over this service. */
+  activities?: ActivityFeedResponse;
+  favourites?: PlaceListResponse;
+  comments?: Comment[];
+
+  constructor() {
+    // Each state reloads the profile; a newer state drops the reload of an older one, so
+    // `profile` always matches the latest state. A failed load must not end the reloads: a
+    // failed profile request leaves no profile, a failed favourites request an empty list.
+    this.loginStatus
+      .pipe(
+        switchMap((signedIn) =>
+          this.getProfile(signedIn).pipe(
+            switchMap((profile) =>
+              this.getFavourites(profile).pipe(
+                catchError(() => of({ ...profile, favourites: [] })),
+              ),
+            ),
+            catchError(() => of(empty())),
+          ),
+        ),
+      )
+      .subscribe((profile) => this.profileState.set(profile));
+  }
+
+  updateProfile(record: UserRecord, token: string): void {
+    this.id = record.id;
+    this.token = token;
+    this.nickname = record.nickname;
+    this.avatar = record.avatar;
+    this.name = record.name;
+    this.email = record.email;
+    this.gender = record.gender;
+    this.city = record.city;
+  }
+
+  /**
+   * Starts a session: fields at once, then the record under "user", then the state turns true.
+   * The state turns true also when the write fails: the user did sign in, and the stored copy
+   * is never read back. Never rejects.
+   */
+  async save(record: UserRecord, token: string): Promise<void> {
+    this.updateProfile(record, token);
+    try {
+      await this.localStorage.set(USER_STORAGE_KEY, JSON.stringify(record));
+    } catch {
+      console.warn('The user record could not be stored');
+    }
+    this.updateLoginStatus(true);
+  }
+
+  updateLoginStatus(signedIn: boolean): void {
+    this.loginState.next(signedIn);
+  }
+
+  /**
+   * Ends the session: the token and fields go at once, the storage is cleared, then the state
+   * turns false, also when the clear fails. Never rejects.
+   */
+  async reset(): Promise<void> {
+    this.forgetUser();
+    try {
+      await this.localStorage.clear();
+    } catch {
+      console.warn('The stored user record could not be cleared');
+    }
+    this.updateLoginStatus(false);
+  }
+
+  /** How `Places` keeps the favourites in step with its requests until the next reload. */
+  editFavourites(change: (list: Favourite[] | undefined) => Favourite[] | undefined): void {
+    this.profileState.update((profile) => {
+      const favourites = change(profile.favourites);
+      return favourites ? { ...profile, favourites } : profile;
+    });
+  }
+
+  getAvatar(): string {
+    return this.avatar ? this.avatar : DEFAULT_AVATAR;
+  }
+
+  getProfile(signedIn: boolean): Observable<UserProfile> {
+    if (!signedIn) return of(empty());
+    return this.api.postJson<UserProfile>(`${API_URL}/user/getUserById`, {
+      user_id: this.id,
+      isr: environment.profileAccessValue,
+    });
+  }
+
+  getActivities(record: ProfileTarget): Observable<ActivityFeedResponse | Empty> {
+    if (!hasId(record)) return of(empty());
+    return this.api
+      .postJson<ActivityFeedResponse>(`${API_URL}/user/getFeed`, {
+        userId: this.id,
+        page: 1,
+        friends: null,
+        userToken: this.token,
+      })
+      .pipe(tap((answer) => (record.activities = answer)));
+  }
+
+  /** Adds the favourites list to a profile answer; the list is empty when the answer failed. */
+  getFavourites(profile: UserProfile): Observable<UserProfile> {
+    if (!hasId(profile)) return of(empty());
+    return this.api
+      .postJson<FavouritesResponse>(`${API_URL}/user/getFavourites`, { user_id: this.id, page: 1 })
+      .pipe(
+        map((answer) => {
+          profile.favourites =
+            answer?.error === true || !Array.isArray(answer?.feed) ? [] : [...answer.feed];
+          return profile;
+        }),
+      );
+  }
+
+  getFavouritesProfile(record: ProfileTarget): Observable<PlaceListResponse | Empty> {
+    if (!hasId(record)) return of(empty());
+    return this.api
+      .getWithParams<PlaceListResponse>(`${API_URL}/brdiscounts/getFavorites/`, [
+        ['id', this.id ?? ''],
+      ])
+      .pipe(tap((answer) => (record.favourites = answer)));
+  }
+
+  getToken(): string | undefined {
+    return this.token;
+  }
+
+  /** The user's own comments, each with its replies as a list. */
+  getComments(record: ProfileTarget): Observable<Comment[] | Empty> {
+    if (!hasId(record)) return of(empty());
+    return this.api
+      .postJson<CommentsResponse>(`${API_URL}/comments/getUserComments`, { id: this.id, page: 1 })
+      .pipe(
+        map((answer) => this.normalizeReplies(answer)),
+        tap((comments) => (record.comments = comments)),
+      );
+  }
+
+  /** The answer's comments with `replies` made a list; no comments gives the empty list. */
+  normalizeReplies(answer: CommentsResponse): Comment[] {
+    return Array.isArray(answer?.comments) ? withReplyLists(answer.comments) : [];
+  }
+
+  /** The user's fields as JSON text. The session token stays out: it is no part of a user's data. */
+  toJSON(): string {
+    const { id, nickname, avatar, name, email, gender, city } = this;
+    return JSON.stringify({ id, nickname, avatar, name, email, gender, city });
+  }
+
+  private forgetUser(): void {
+    this.id = this.token = this.nickname = this.avatar = undefined;
+    this.name = this.email = this.gender = this.city = undefined;
+  }
+}
