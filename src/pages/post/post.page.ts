@@ -45,7 +45,7 @@ export class VoucherPostPage implements OnInit {
   protected readonly modalAction = () => this.addPicture();
 
   private readonly textArea = viewChild(IonTextarea);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly screens = inject(Screens);
   private readonly places = inject(Places);
   private readonly camera = inject(CameraDevice);
@@ -132,7 +132,7 @@ export class VoucherPostPage implements OnInit {
       this.movingOn = false;
       throw failure;
     }
-    await this.modal?.dismiss();
+    await this.ownModal?.dismiss();
   }
 
   showError(message: string): Promise<void> {

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, IonContent, IonDatetime, IonIcon, IonModal, IonModalToken, IonRadio, IonRadioGroup } from '@ionic/angular';
+import {
+  AlertController, IonButton, IonButtons, IonContent, IonIcon, IonModal, IonModalToken, IonPicker, IonPickerColumn,
+  IonPickerColumnOption, IonRadio, IonRadioGroup, IonToolbar,
+} from '@ionic/angular';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import type { CommentScore, NewComment, Rating, RecommendedType } from '../../providers/comment-records';
 import { Comments } from '../../providers/comments';
@@ -9,7 +12,7 @@ import { DRINK, DRINK_LABEL, FOOD, FOOD_LABEL, type FoodOrDrink } from '../../pr
 import { Reviews } from '../../providers/reviews';
 import { Alerts } from '../../providers/ui/alerts';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
-import { visitDateBounds, visitDateLabel } from './visit-date';
+import { DatePart, DatePickerColumns, changeDatePart, datePickerColumns, visitDateBounds, visitDateLabel } from './visit-date';
 
 export interface RatingOption {
   id: string;
@@ -42,7 +45,10 @@ type MiddleRating = typeof FOOD | typeof DRINK;
  */
 @Component({
   selector: 'page-review',
-  imports: [ModalHeaderComponent, IonContent, IonModal, IonDatetime, IonRadioGroup, IonRadio, IonIcon],
+  imports: [
+    ModalHeaderComponent, IonContent, IonModal, IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn,
+    IonPickerColumnOption, IonRadioGroup, IonRadio, IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './review.page.html',
   styleUrl: './review.page.scss',
@@ -60,6 +66,12 @@ export class VoucherReviewPage implements OnInit {
   protected readonly date = signal('');
   protected readonly dateLabel = computed(() => visitDateLabel(this.date()));
   protected readonly datePickerOpen = signal(false);
+  protected readonly pickerColumns = computed(() => datePickerColumns(this.date(), this.oneMonth, this.today));
+  protected readonly pickerColumnOrder: readonly { part: DatePart; options: keyof DatePickerColumns; label: string }[] = [
+    { part: 'day', options: 'days', label: 'Día' },
+    { part: 'month', options: 'months', label: 'Mes' },
+    { part: 'year', options: 'years', label: 'Año' },
+  ];
 
   protected readonly ratingScores = RATING_SCORES;
   protected readonly priceLevels = PRICE_LEVELS;
@@ -76,7 +88,7 @@ export class VoucherReviewPage implements OnInit {
   /** The modal header's action, already bound to this page. */
   protected readonly modalAction = () => this.publish();
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly comments = inject(Comments);
   private readonly reviews = inject(Reviews);
   private readonly keyboard = inject(KeyboardDevice);
@@ -142,10 +154,15 @@ export class VoucherReviewPage implements OnInit {
     if (typeof value === 'string') this.rangePrice.set(value);
   }
 
-  protected setDate(value: string | string[] | null | undefined): void {
-    const chosen = Array.isArray(value) ? value[0] : value;
-    if (chosen) this.date.set(chosen.slice(0, 10));
-    this.datePickerOpen.set(false);
+  protected datePart(part: DatePart): number {
+    const [year, month, day] = this.date().split('-').map(Number);
+    return { year, month, day }[part];
+  }
+
+  protected changeDate(part: DatePart, value: unknown): void {
+    const number = Number(value);
+    if (!Number.isInteger(number)) return;
+    this.date.set(changeDatePart(this.date(), part, number, this.oneMonth, this.today));
   }
 
   protected tagIcon(icon: string): string | undefined {
@@ -187,7 +204,7 @@ export class VoucherReviewPage implements OnInit {
     const alert = await this.alertCtrl.create({
       header: '',
       subHeader: 'Tu comentario se publicó correctamente',
-      buttons: [{ text: 'Ok', handler: () => void this.modal?.dismiss() }],
+      buttons: [{ text: 'Ok', handler: () => void this.ownModal?.dismiss() }],
     });
     await alert.present();
   }

@@ -1,4 +1,4 @@
-import { localIsoDate, visitDateBounds, visitDateLabel } from './visit-date';
+import { changeDatePart, datePickerColumns, localIsoDate, visitDateBounds, visitDateLabel } from './visit-date';
 
 declare const process: { env: Record<string, string | undefined> };
 
@@ -37,5 +37,39 @@ describe('visit date', () => {
     ['', ''],
   ])('labels %j as %j', (isoDate, label) => {
     expect(visitDateLabel(isoDate)).toBe(label);
+  });
+});
+
+describe('the visit date picker', () => {
+  const labels = (options: { label: string }[]) => options.map((option) => option.label);
+
+  it('offers only the dates between the bounds, across a year end', () => {
+    const min = '2016-12-07';
+    const max = '2017-01-01';
+    const december = datePickerColumns('2016-12-20', min, max);
+    expect(labels(december.years)).toEqual(['2016', '2017']);
+    expect(labels(december.months)).toEqual(['Diciembre']);
+    expect(december.days[0].label).toBe('07');
+    expect(december.days.at(-1)?.label).toBe('31');
+
+    const january = datePickerColumns('2017-01-01', min, max);
+    expect(labels(january.months)).toEqual(['Enero']);
+    expect(labels(january.days)).toEqual(['01']);
+  });
+
+  it('offers the whole month between two bounds in other months', () => {
+    const columns = datePickerColumns('2016-02-10', '2016-01-20', '2016-03-05');
+    expect(labels(columns.months)).toEqual(['Enero', 'Febrero', 'Marzo']);
+    expect(columns.days.length).toBe(29);
+  });
+
+  it.each([
+    ['a day within the month', '2017-03-10', 'day', 2, '2017-03-02', '2017-02-10', '2017-03-12'],
+    ['a month cuts the day to its length', '2016-03-31', 'month', 2, '2016-02-29', '2016-02-20', '2016-04-10'],
+    ['a year before the earliest date lands on it', '2017-01-01', 'year', 2016, '2016-12-07', '2016-12-07', '2017-01-01'],
+    ['a month of the earlier year before the bound lands on it', '2016-12-20', 'month', 1, '2016-12-07', '2016-12-07', '2017-01-01'],
+    ['a day past the latest date lands on it', '2017-01-01', 'day', 31, '2017-01-01', '2016-12-07', '2017-01-01'],
+  ] as const)('%s', (_case, selected, part, value, expected, min, max) => {
+    expect(changeDatePart(selected, part, value, min, max)).toBe(expected);
   });
 });

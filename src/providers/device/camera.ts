@@ -77,21 +77,13 @@ function pickImageFile(source: PictureSource): Promise<File> {
   });
 }
 
-async function loadImage(file: Blob): Promise<HTMLImageElement> {
-  const url = URL.createObjectURL(file);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return image;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
+/** Decodes the file with its EXIF orientation applied, so the canvas gets it upright. */
+function loadImage(file: Blob): Promise<ImageBitmap> {
+  return createImageBitmap(file, { imageOrientation: 'from-image' });
 }
 
-function encodeJpeg(image: HTMLImageElement): string {
-  // Browsers apply the file's EXIF orientation when they decode it, so the canvas is upright.
-  const size = fitWithin(image.naturalWidth, image.naturalHeight, PICTURE_MAX_WIDTH, PICTURE_MAX_HEIGHT);
+function encodeJpeg(image: ImageBitmap): string {
+  const size = fitWithin(image.width, image.height, PICTURE_MAX_WIDTH, PICTURE_MAX_HEIGHT);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
@@ -101,6 +93,7 @@ function encodeJpeg(image: HTMLImageElement): string {
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, size.width, size.height);
   context.drawImage(image, 0, 0, size.width, size.height);
+  image.close();
   const dataUrl = canvas.toDataURL('image/jpeg', PICTURE_QUALITY / 100);
   return dataUrl.slice(dataUrl.indexOf(',') + 1);
 }
