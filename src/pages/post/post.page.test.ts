@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken, Platform } from '@ionic/angular';
 import { Screens } from '../../app/screens';
 import { CameraDevice } from '../../providers/device/camera';
 import { KeyboardDevice } from '../../providers/device/keyboard';
@@ -20,6 +20,8 @@ describe('VoucherPostPage', () => {
   let showError: ReturnType<typeof vi.fn>;
   let getPicture: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
+  let keyboard: { show: ReturnType<typeof vi.fn>; setScrollLocked: ReturnType<typeof vi.fn>; setAccessoryBarVisible: ReturnType<typeof vi.fn> };
+  let platformName: string;
 
   beforeEach(() => {
     order = [];
@@ -34,6 +36,8 @@ describe('VoucherPostPage', () => {
     });
     showError = vi.fn(async () => undefined);
     getPicture = vi.fn();
+    platformName = 'ios';
+    keyboard = { show: vi.fn(async () => undefined), setScrollLocked: vi.fn(async () => undefined), setAccessoryBarVisible: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -41,7 +45,8 @@ describe('VoucherPostPage', () => {
         { provide: Screens, useValue: { presentModal } },
         { provide: Alerts, useValue: { showError } },
         { provide: CameraDevice, useValue: { getPicture } },
-        { provide: KeyboardDevice, useValue: { show: vi.fn(async () => undefined), setScrollLocked: vi.fn(async () => undefined), setAccessoryBarVisible: vi.fn(async () => undefined) } },
+        { provide: KeyboardDevice, useValue: keyboard },
+        { provide: Platform, useValue: { is: (name: string) => name === platformName } },
         { provide: IonModalToken, useValue: { dismiss } },
       ],
     });
@@ -147,5 +152,20 @@ describe('VoucherPostPage', () => {
     expect(element.querySelector('.preview')).toBeNull();
     await page.nextStep();
     expect(page.comment.imageSrc).toBe('');
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])('on %s, once shown: scroll lock on and the keyboard asked to show itself: %s', async (name, shows) => {
+    platformName = name;
+    const { page } = open();
+    await page.ionViewDidEnter();
+    expect(keyboard.setScrollLocked).toHaveBeenCalledWith(true);
+    expect(keyboard.show).toHaveBeenCalledTimes(shows ? 1 : 0);
+
+    await page.ionViewDidLeave();
+    expect(keyboard.setScrollLocked).toHaveBeenLastCalledWith(false);
+    expect(keyboard.setAccessoryBarVisible).toHaveBeenCalledWith(true);
   });
 });
