@@ -77,7 +77,11 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** Paths dev-api answers itself; everything else may be the app's. */
-const OWN_PREFIXES = ['/api/', '/images/', '/__dev/', '/dev-fb/'];
+const OWN_PREFIXES = ['/api/', '/images/', '/__dev/', '/dev-fb/', '/maps/'];
+
+/** The maps script stand-in, served where the map service serves its script. */
+const MAPS_SCRIPT_PATH = '/maps/api/js';
+const MAPS_STAND_IN = resolve(__dirname, 'maps-stand-in.js');
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 
@@ -126,6 +130,7 @@ class Controller {
       return token ? sendJson(res, 200, token) : sendJson(res, 404, errorBody(['No hay una cuenta de Facebook de prueba con ese nombre']));
     }
     if (path.startsWith('/dev-fb/')) return sendJson(res, 404, errorBody(['Recurso no encontrado']));
+    if (path === MAPS_SCRIPT_PATH && method === 'GET') return this.handleMapsScript(res);
     return this.handleApp(method, path, res);
   }
 
@@ -199,6 +204,11 @@ class Controller {
     const picture = pictureFor(this.state, path.slice('/images/'.length));
     if (!picture) return sendJson(res, 404, errorBody(['No encontramos esa imagen']));
     res.writeHead(200, { 'Content-Type': picture.contentType, 'Cache-Control': 'no-cache' }).end(method === 'HEAD' ? undefined : picture.body);
+  }
+
+  private async handleMapsScript(res: ServerResponse): Promise<void> {
+    const script = await readFile(MAPS_STAND_IN);
+    res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.js'] ?? 'text/javascript', 'Cache-Control': 'no-cache' }).end(script);
   }
 
   private async handleApp(method: string, path: string, res: ServerResponse): Promise<void> {

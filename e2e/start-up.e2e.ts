@@ -11,6 +11,6 @@ test.describe('start-up', () => {
     await skip.click();
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('page-start-up')).toHaveCount(0);
-    await expect(page.locator('page-home ion-back-button')).toHaveCount(0);
+    await expect(page.locator('page-home ion-back-button')).toBeHidden();
   });
 });

@@ -1,19 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, Platform } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { environment } from '../../environments/environment';
+import { ExternalLinks } from '../../providers/device/external-links';
 
-/** Placeholder until this screen is built. */
+/** Invites the user to install the brand's delivery app from the phone's store. */
 @Component({
   selector: 'page-delivery-app',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [CustomHeaderComponent, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Próximamente</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">Esta pantalla llega pronto.</ion-content>
-  `,
+  templateUrl: './delivery-app.page.html',
+  styleUrl: './delivery-app.page.scss',
 })
-export class DeliveryAppPage {}
+export class DeliveryAppPage {
+  private readonly platform = inject(Platform);
+  private readonly links = inject(ExternalLinks);
+
+  /** Opens the store page once the platform is ready; every tap opens it again. */
+  protected gotoAppStore(): Promise<void> {
+    return this.platform.ready().then(() => this.links.open(this.getAppStoreURL()));
+  }
+
+  /** Google Play on Android, the App Store on every other platform. */
+  getAppStoreURL(): string {
+    return this.platform.is('android')
+      ? environment.deliveryAppAndroidUrl
+      : environment.deliveryAppIosUrl;
+  }
+}

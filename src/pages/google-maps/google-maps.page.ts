@@ -1,19 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { GoogleMapsComponent } from '../../components/google-maps/google-maps.component';
+import type { MapPlace } from '../../components/google-maps/map-place';
 
-/** Placeholder until this screen is built. */
+/** The voucher list's markers on a map that fills the screen. */
 @Component({
   selector: 'page-google-maps',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [CustomHeaderComponent, IonContent, GoogleMapsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Próximamente</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">Esta pantalla llega pronto.</ion-content>
-  `,
+  templateUrl: './google-maps.page.html',
+  styleUrl: './google-maps.page.scss',
 })
-export class GoogleMapsPage {}
+export class GoogleMapsPage {
+  /** "Descuentos" or "Rurozararu", as the list that opened the screen. */
+  readonly pageTitle = input('');
+  /** The list's markers as they stood when it opened this screen; the very list, never a copy. */
+  readonly mapPlaces = input<MapPlace[]>();
+}

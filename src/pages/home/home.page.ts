@@ -1,16 +1,155 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonChip,
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { finalize } from 'rxjs';
+import type { SwiperContainer } from 'swiper/element';
+import { register as registerSwiperElements } from 'swiper/element';
+import { Autoplay, Pagination } from 'swiper/modules';
+import type { SwiperOptions } from 'swiper/types';
+import { Screens } from '../../app/screens';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { MinicardComponent } from '../../components/minicard/minicard.component';
+import { PromosHome } from '../../providers/promos-home';
+import type { Banner, BannerListResponse, PageData } from '../../providers/records';
+import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
 
-/** The home screen (banner carousel and entry buttons come with their own change). */
+registerSwiperElements();
+
+/** Bullets of the pager, drawn inside the carousel's shadow root (the core build brings none). */
+const PAGER_STYLES = `
+  .swiper-pagination { position: absolute; left: 0; bottom: 8px; width: 100%; text-align: center; z-index: 10; }
+  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
+    background: #fff; opacity: 0.5; cursor: pointer; }
+  .swiper-pagination-bullet-active { opacity: 1; }
+`;
+
+/** The first screen of browsing: the home banners and the three ways into the offers. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    CustomHeaderComponent,
+    MinicardComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonChip,
+    IonIcon,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Inicio</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage {
+  private readonly promosHome = inject(PromosHome);
+  private readonly screens = inject(Screens);
+  private readonly overlays = inject(LoadingOverlay);
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+
+  /** The latest banner answer; none until the first one arrives. */
+  protected readonly result = signal<BannerListResponse | undefined>(undefined);
+  private answerTurn = 0;
+  /**
+   * One carousel per answer with banners, keyed by the answer's turn: a new answer draws a new
+   * carousel, since the looping carousel reorders its slides and cannot be patched in place.
+   */
+  protected readonly carousels = computed(() => {
+    const answer = this.result();
+    return answer?.banners?.length ? [{ turn: ++this.answerTurn, banners: answer.banners }] : [];
+  });
+  /** Loops, moves on every 6 s and marks the current slide with bullets. */
+  protected readonly slideOptions: SwiperOptions = {
+    modules: [Pagination, Autoplay],
+    loop: true,
+    autoplay: { delay: 6000, disableOnInteraction: false },
+    pagination: { type: 'bullets', clickable: true },
+    injectStyles: [PAGER_STYLES],
+  };
+  protected loading?: OverlayHandle;
+
+  constructor() {
+    // Each answer gets a new carousel element (tracked by answer), set up once it is drawn.
+    afterRenderEffect(() => {
+      const element = this.carousel()?.nativeElement;
+      if (!element || element.swiper) return;
+      Object.assign(element, this.slideOptions);
+      element.initialize();
+    });
+
+    this.loading = this.showLoading();
+    this.promosHome
+      .getData()
+      .pipe(finalize(() => this.loading?.close()))
+      .subscribe({
+        next: (answer) => {
+          this.loading?.close();
+          this.result.set(answer);
+        },
+        // No message of its own: the carousel stays away and the buttons still work.
+        error: () => undefined,
+      });
+  }
+
+  protected showLoading(): OverlayHandle {
+    return this.overlays.open('Cargando');
+  }
+
+  /** Asks for the banners again, without an overlay; the indicator ends however the request ends. */
+  protected doRefresh(event: RefresherCustomEvent): void {
+    const refresher = event.target;
+    this.promosHome
+      .getData()
+      .pipe(finalize(() => void refresher.complete()))
+      .subscribe({ next: (answer) => this.result.set(answer), error: () => undefined });
+  }
+
+  protected distanceOf(banner: Banner): string {
+    return banner.getDistance?.() ?? '';
+  }
+
+  protected openPromoDetailPage(
+    type: string | undefined,
+    promoId: string | number | undefined,
+    placeName: string,
+  ): void {
+    const pageData: PageData = {
+      pageTitle: this.getPageTitle(type),
+      promoId: promoId ?? '',
+      pageSection: 'discounts',
+      placeName,
+    };
+    void this.screens.push('detail', { ...pageData });
+  }
+
+  protected getPageTitle(type: string | undefined): string {
+    return type === 'discount' ? 'Descuentos' : 'Rurozararu';
+  }
+
+  protected openVoucherList(): void {
+    void this.screens.push('list', { pageTitle: 'Descuentos' });
+  }
+
+  protected openBenefitList(): void {
+    void this.screens.push('list', { pageTitle: 'Rurozararu' });
+  }
+
+  protected openApp(): void {
+    void this.screens.push('deliveryApp');
+  }
+}

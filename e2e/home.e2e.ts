@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { allowConsoleErrors, expect, test } from './support/fixtures';
+
+const BANNERS_PATH = '/api/1.0/brdiscounts/getBanners/page=1&pageSize=10';
+
+interface SeedBanner {
+  name: string;
+  address: string;
+  coordinates: { latitude: number | string; longitude: number | string };
+  discounts: { id: number | string; type: string; value: string };
+}
+
+/** The distance text the app should show, worked out here on its own. */
+function distanceText(
+  from: { latitude: number; longitude: number },
+  to: SeedBanner['coordinates'],
+): string {
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const lat1 = from.latitude;
+  const lat2 = Number(to.latitude);
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) *
+      Math.cos(rad(lat2)) *
+      Math.sin(rad(Number(to.longitude) - from.longitude) / 2) ** 2;
+  const metres = 6371e3 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  if (!metres) return '';
+  return metres > 999
+    ? `${(Math.round(metres / 100) / 10).toFixed(1)}km`
+    : `${Math.round(metres)}m`;
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Omitir' }).click();
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+const slides = (page: Page) => page.locator('page-home swiper-slide');
+const loading = (page: Page) => page.locator('ion-loading');
+
+test.describe('home screen', () => {
+  test('shows one slide per banner with its value, name, address and distance from the granted position', async ({
+    page,
+    request,
+    devApi,
+  }) => {
+    const { banners } = (await (await request.get(BANNERS_PATH)).json()) as {
+      banners: SeedBanner[];
+    };
+    expect(banners.length).toBeGreaterThan(2);
+    const asked = (await devApi.requests('getBanners')).length;
+    await openHome(page);
+
+    await expect(slides(page)).toHaveCount(banners.length);
+    await expect(loading(page)).toHaveCount(0);
+    const user = { latitude: -34.5885, longitude: -58.4305 };
+    for (const banner of banners) {
+      const slide = slides(page).filter({ hasText: banner.address });
+      await expect(slide.locator('.value')).toHaveText(`${banner.discounts.value}OFF`);
+      await expect(slide.locator('.name')).toHaveText(banner.name);
+      await expect(slide.locator('.distance')).toHaveText(distanceText(user, banner.coordinates));
+    }
+    // The name shows in capitals.
+    const first = slides(page).filter({ hasText: banners[0].address }).locator('.name');
+    await expect(first).toHaveCSS('text-transform', 'uppercase');
+    expect(await devApi.requests('getBanners')).toHaveLength(asked + 1);
+  });
+
+  test('without a position no slide shows a distance line', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openHome(page);
+    await expect(slides(page).first()).toBeAttached();
+    await expect(page.locator('page-home swiper-slide .distance')).toHaveCount(0);
+  });
+
+  test('pull-to-refresh asks again and shows only the new banners', async ({ page, devApi }) => {
+    await openHome(page);
+    await expect(slides(page)).toHaveCount(10);
+    // Next answer once: dev-api's "error" shape, which holds no banners. The refresh replaces
+    // the carousel whole, so nothing of the former banners stays.
+    await devApi.fail({ match: 'getBanners', mode: 'error', times: 1 });
+
+    await pullToRefresh(page);
+    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(2);
+    await expect(slides(page)).toHaveCount(0);
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(loading(page)).toHaveCount(0);
+
+    await pullToRefresh(page);
+    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(3);
+    await expect(slides(page)).toHaveCount(10);
+  });
+
+  test('a failed refresh ends the indicator and keeps the banners it had', async ({
+    page,
+    devApi,
+  }) => {
+    allowConsoleErrors(page, /status of 500/);
+    await openHome(page);
+    await expect(slides(page)).toHaveCount(10);
+    await devApi.fail({ match: 'getBanners', mode: '500' });
+
+    await pullToRefresh(page);
+    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(2);
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(slides(page)).toHaveCount(10);
+  });
+
+  test('a failed first load ends "Cargando", shows no carousel and the buttons still work', async ({
+    page,
+    devApi,
+  }) => {
+    allowConsoleErrors(page, /status of 500/);
+    await devApi.fail({ match: 'getBanners', mode: '500' });
+    await openHome(page);
+    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(1);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page.locator('page-home swiper-container')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '- DESCUENTOS -' }).click();
+    await expect(page.locator('page-list')).toBeVisible();
+  });
+
+  test('"Cargando" shows while the banners are on their way', async ({ page, devApi }) => {
+    await devApi.fail({ match: 'getBanners', mode: 'delay', delayMs: 1500 });
+    await openHome(page);
+    await expect(loading(page)).toContainText('Cargando');
+    await expect(slides(page)).toHaveCount(10);
+    await expect(loading(page)).toHaveCount(0);
+  });
+
+  test("a slide opens that offer's detail over the home screen", async ({ page }) => {
+    await openHome(page);
+    const slide = page.locator('page-home swiper-slide.swiper-slide-active');
+    await expect(slide).toBeVisible();
+    await slide.click();
+    await expect(page.locator('page-detail')).toBeVisible();
+    await page.locator('page-detail ion-back-button').click();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(slides(page)).toHaveCount(10);
+  });
+
+  for (const [text, screen] of [
+    ['- DESCUENTOS -', 'page-list'],
+    ['- RUROZARARU -', 'page-list'],
+    ['- BRIVOLA DELIVERY -', 'page-delivery-app'],
+  ] as const) {
+    test(`"${text}" opens ${screen}, and back returns home without asking again`, async ({
+      page,
+      devApi,
+    }) => {
+      await openHome(page);
+      await expect(slides(page)).toHaveCount(10);
+      await page.getByRole('button', { name: text }).click();
+      await expect(page.locator(screen)).toBeVisible();
+      await page.locator(`${screen} ion-back-button`).click();
+      await expect(page.locator('page-home')).toBeVisible();
+      expect(await devApi.requests('getBanners')).toHaveLength(1);
+    });
+  }
+});
+
+/**
+ * Drags the content down with a finger (touch events through the browser), starting in the
+ * lower half so the carousel's own swipe handling stays out of it.
+ */
+async function pullToRefresh(page: Page): Promise<void> {
+  await expect(page.locator('page-home ion-refresher')).toHaveClass(/hydrated/);
+  // The overlay of the first load takes touches until it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const box = (await page.locator('page-home ion-content').boundingBox())!;
+  const x = Math.round(box.x + 8);
+  const y = Math.round(box.y + box.height / 2 + 4);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 20; step++) {
+    await touch('touchMove', step * 15);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}

@@ -1,0 +1,265 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  booleanAttribute,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { IonFab, IonFabButton, IonIcon, Platform } from '@ionic/angular';
+import { Screens } from '../../app/screens';
+import { environment } from '../../environments/environment';
+import { encodePairs } from '../../providers/api/request-encoding';
+import { ExternalLinks } from '../../providers/device/external-links';
+import { Location } from '../../providers/location';
+import type { PageData } from '../../providers/records';
+import type { MapPlace } from './map-place';
+import { hasMapPosition, infoWindowContent, mapOptions, markerIcon } from './map-markers';
+import type {
+  MapOptions,
+  MapsApi,
+  MapsLatLng,
+  MapsLatLngBounds,
+  MapsMap,
+  MapsMarker,
+} from './maps-api';
+import { MapsScript } from './maps-script';
+
+/**
+ * A road map with the user's marker and one marker per offer place, fitted to all of them.
+ * A tap on a marker opens its info window; a tap on the window opens that offer's detail.
+ * As a static strip (`fullScreen` false) nothing moves; the full map can show a directions button.
+ */
+@Component({
+  selector: 'google-maps',
+  imports: [IonFab, IonFabButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './google-maps.component.html',
+  styleUrl: './google-maps.component.scss',
+  host: {
+    '[class.hide-map]': 'hidden()',
+    '(click)': 'onInfoWindowClick($event)',
+  },
+})
+export class GoogleMapsComponent {
+  readonly places = input<MapPlace[]>();
+  readonly fullScreen = input(false, { transform: booleanAttribute });
+  readonly mapsDirections = input(false, { transform: booleanAttribute });
+
+  private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly screens = inject(Screens);
+  private readonly platform = inject(Platform);
+  private readonly location = inject(Location);
+  private readonly links = inject(ExternalLinks);
+  private readonly mapsScript = inject(MapsScript);
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+
+  protected readonly hidden = signal(false);
+  /** Set while the script this map waits for is on its way. */
+  isLoadingGAPI = false;
+  markers: MapsMarker[] = [];
+  bounds?: MapsLatLngBounds;
+  map?: MapsMap;
+  private viewReady = false;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+
+    // A new list (by identity) redraws the markers; the first one waits for the set-up.
+    let firstList = true;
+    effect(() => {
+      this.places();
+      if (firstList) {
+        firstList = false;
+        return;
+      }
+      untracked(() => this.refreshMap());
+    });
+
+    this.loadGoogleMapsScript();
+    afterNextRender(() => {
+      this.viewReady = true;
+      this.initMap();
+    });
+  }
+
+  /** Starts (or joins) the script load unless the library is already there. */
+  loadGoogleMapsScript(): void {
+    if (this.mapsScript.library()) return;
+    this.isLoadingGAPI = true;
+    this.mapsScript.load().then(
+      () => {
+        this.isLoadingGAPI = false;
+        if (this.viewReady && !this.destroyed) this.initMap();
+      },
+      // No script, no map: the widget stays a grey box.
+      () => undefined,
+    );
+  }
+
+  hideMap(): void {
+    this.hidden.set(true);
+  }
+
+  showMap<T>(value?: T): T | undefined {
+    this.hidden.set(false);
+    return value;
+  }
+
+  initMap(): void {
+    const maps = this.mapsScript.library();
+    if (this.isLoadingGAPI || !maps) {
+      this.hideMap();
+      return;
+    }
+    this.run(() => {
+      this.bounds = new maps.LatLngBounds();
+      const position = this.getMyLocation(maps);
+      const map = this.createMap(maps, this.getMapOptions(maps, position));
+      this.showMap();
+      this.addUserMark(maps, map, position);
+      this.setMarkersList(maps, map);
+      this.centerMap(map);
+    });
+  }
+
+  refreshMap(): void {
+    const maps = this.mapsScript.library();
+    const map = this.map;
+    if (!maps || !map) return;
+    this.run(() => {
+      const position = this.getMyLocation(maps);
+      this.bounds = new maps.LatLngBounds();
+      this.clearMarkersList();
+      this.addUserMark(maps, map, position);
+      this.setMarkersList(maps, map);
+      this.centerMap(map);
+    });
+  }
+
+  createMap(maps: MapsApi, options: MapOptions): MapsMap {
+    this.map = new maps.Map(this.mapElement().nativeElement, options);
+    return this.map;
+  }
+
+  getMapOptions(maps: MapsApi, center: MapsLatLng): MapOptions {
+    return mapOptions(maps, center, this.fullScreen());
+  }
+
+  addUserMark(maps: MapsApi, map: MapsMap, position: MapsLatLng): void {
+    this.addMarkToMap(maps, map, 'user', position);
+  }
+
+  addMarkToMap(
+    maps: MapsApi,
+    map: MapsMap,
+    kind: string,
+    position: MapsLatLng,
+    pageTitle = '',
+    name = '',
+    id: string | number = '',
+    value = '',
+  ): void {
+    const icon = markerIcon(maps, kind);
+    const infoWindow = new maps.InfoWindow({
+      content: this.getMarkContent(pageTitle, name, id, value),
+    });
+    const marker = new maps.Marker({ position, map, title: name, icon });
+    if (name) marker.addListener('click', () => infoWindow.open({ anchor: marker, map }));
+    this.markers.push(marker);
+    this.bounds?.extend(position);
+  }
+
+  getMarkContent(pageTitle: string, name: string, id: string | number, value: string): HTMLElement {
+    return infoWindowContent(this.document, pageTitle, name, id, value);
+  }
+
+  /** One marker per place with a usable position; the others are left off the map. */
+  setMarkersList(maps: MapsApi, map: MapsMap): MapsMap {
+    const places = this.places();
+    if (!places) throw new Error('no places to draw');
+    for (const place of places) {
+      if (!hasMapPosition(place)) continue;
+      this.addMarkToMap(
+        maps,
+        map,
+        place.icon_type,
+        new maps.LatLng(place.lat, place.lng),
+        place.page_title,
+        place.name,
+        place.discounts_id,
+        place.discounts_value,
+      );
+    }
+    return map;
+  }
+
+  centerMap(map: MapsMap): void {
+    if (!this.bounds) return;
+    map.fitBounds(this.bounds);
+    map.setCenter(this.bounds.getCenter());
+  }
+
+  clearMarkersList(): void {
+    for (const marker of this.markers) marker.setMap(null);
+    this.markers = [];
+  }
+
+  getMyLocation(maps: MapsApi): MapsLatLng {
+    const position = this.location.latlng();
+    if (!position) throw new Error('the device position is not known yet');
+    return new maps.LatLng(position.latitude, position.longitude);
+  }
+
+  /** Directions by public transport from the user to the last place, outside the app. */
+  protected openMapsApp(): void {
+    const from = this.location.latlng();
+    if (!from) return;
+    const to = this.places()?.at(-1);
+    const query = encodePairs([
+      ['saddr', `${from.latitude} ${from.longitude}`],
+      ['daddr', to ? `${to.lat} ${to.lng}` : ''],
+      ['directionsmode', 'transit'],
+    ]);
+    const url = `${environment.mapsDirectionsUrl}?${query}`;
+    void this.platform.ready().then(() => this.links.open(url));
+  }
+
+  openPromoDetailPage(pageTitle: string, promoId: string, placeName: string): void {
+    const pageData: PageData = { pageTitle, promoId, pageSection: 'discounts', placeName };
+    void this.screens.push('detail', { ...pageData });
+  }
+
+  /** Every tap inside the widget: one inside an info window opens that window's offer. */
+  protected onInfoWindowClick(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const infoWindow = target?.closest<HTMLElement>('[class*="info-window"]');
+    if (infoWindow && this.host.contains(infoWindow)) {
+      this.openPromoDetailPage(
+        infoWindow.getAttribute('data-page-title') ?? '',
+        infoWindow.getAttribute('data-id') ?? '',
+        infoWindow.getAttribute('data-place-name') ?? '',
+      );
+    }
+    event.preventDefault();
+  }
+
+  /** One set-up or refresh chain: a failing step ends it and leaves the grey box. */
+  private run(chain: () => void): void {
+    try {
+      chain();
+    } catch (error) {
+      console.error('error-map: ', error);
+      this.hideMap();
+    }
+  }
+}
