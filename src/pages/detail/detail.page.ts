@@ -1,26 +1,262 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, model, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
+  IonButton, IonChip, IonContent, IonFab, IonFabButton, IonFooter, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+  IonLabel, IonSegment, IonSegmentButton, IonToolbar, ToastController,
 } from '@ionic/angular';
+import { Observable, finalize, of } from 'rxjs';
+import { Screens } from '../../app/screens';
+import { CommentComponent } from '../../components/comment/comment.component';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { GoogleMapsComponent } from '../../components/google-maps/google-maps.component';
+import { UgcServicesComponent } from '../../components/ugc-services/ugc-services.component';
+import type { Comment } from '../../providers/comment-records';
+import { Comments } from '../../providers/comments';
+import { ShareDevice } from '../../providers/device/share';
+import { Places } from '../../providers/places';
+import { Promos } from '../../providers/promos';
+import type { Place, PlaceListResponse, Voucher, VoucherCategory } from '../../providers/records';
+import { asksForSignIn, isAccepted, signInGate } from '../../providers/sign-in-gate';
+import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
+import { User } from '../../providers/user';
+import type { MapPlace } from '../../components/google-maps/map-place';
+import {
+  SHARE_SUBJECT, benefitSuffix, couponLink, expiryLine, isBenefit, normalizeForMap, shareMessage,
+} from './voucher-texts';
 
-/** Placeholder until this screen is built. */
+export const BENEFITS_TITLE = 'Rurozararu';
+export const NO_SHARE_TEXT = 'Este dispositivo no permite compartir. Probá desde el celular.';
+
+/** What an infinite-scroll control needs to be told: that this round has ended. */
+export interface InfiniteControl {
+  complete(): void | Promise<void>;
+}
+
+/**
+ * One discount or benefit of one place: the offer, its map and the place's comments, one section
+ * at a time under the footer's control. It loads the voucher once, then the comments page by
+ * page; marking a favourite and posting need a signed-in user.
+ */
 @Component({
   selector: 'page-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonToolbar, IonContent, IonFooter, IonSegment, IonSegmentButton, IonButton, IonIcon, IonChip, IonLabel, IonFab,
+    IonFabButton, IonInfiniteScroll, IonInfiniteScrollContent, CustomHeaderComponent, GoogleMapsComponent, UgcServicesComponent,
+    CommentComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Próximamente</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">Esta pantalla llega pronto.</ion-content>
-  `,
+  templateUrl: './detail.page.html',
+  styleUrl: './detail.page.scss',
 })
-export class VoucherDetailPage {}
+export class VoucherDetailPage implements OnInit {
+  // Navigation parameters, read once when the screen is built.
+  readonly pageTitle = input('');
+  readonly promoId = input<string | number>('');
+  /** The section shown: first from the opener, then from the footer's control. */
+  readonly pageSection = model('discounts');
+  readonly placeName = input('');
+
+  /** The comments loaded so far, in page order; each page appends to a new list. */
+  protected readonly comments = signal<Comment[]>([]);
+  currentCommentsPage = 1;
+  lastRetrievedCommentsPage = 0;
+  protected readonly mapPlaces = signal<MapPlace[]>([]);
+  /** The voucher answer; an answer with `error` true counts as none. */
+  protected readonly result = signal<PlaceListResponse | undefined>(undefined);
+  protected readonly totalComments = signal<number | undefined>(undefined);
+
+  private loading?: OverlayHandle;
+  private commentsInFlight = false;
+
+  private readonly promos = inject(Promos);
+  private readonly places = inject(Places);
+  private readonly user = inject(User);
+  private readonly commentsApi = inject(Comments);
+  private readonly screens = inject(Screens);
+  private readonly overlays = inject(LoadingOverlay);
+  private readonly shareDevice = inject(ShareDevice);
+  private readonly toasts = inject(ToastController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly isBenefit = isBenefit;
+  protected readonly benefitSuffix = benefitSuffix;
+  protected readonly expiryLine = expiryLine;
+  protected readonly benefitsTitle = BENEFITS_TITLE;
+
+  ngOnInit(): void {
+    this.showLoading();
+    this.promos
+      .getData({ pageTitle: this.pageTitle(), promoId: this.promoId(), pageSection: this.pageSection() })
+      .pipe(
+        finalize(() => this.loading?.close()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (answer) => {
+          this.loading?.close();
+          if (!isAccepted(answer) || !answer || typeof answer !== 'object') return;
+          this.result.set(answer);
+          if (Array.isArray(answer.places) && answer.places.length > 0) {
+            this.getComments();
+            this.setMapPlaces();
+          }
+        },
+        error: (failure: unknown) => console.error('Voucher request failed', failure),
+      });
+  }
+
+  setMapPlaces(): void {
+    this.mapPlaces.set((this.result()?.places ?? []).map((place) => this.normalizeForMap(place)));
+  }
+
+  normalizeForMap(place: Place): MapPlace {
+    return normalizeForMap(place, this.pageTitle());
+  }
+
+  contentShare(place: Place): void {
+    const voucher = place?.discounts?.[0];
+    if (!voucher) return;
+    if (!this.shareDevice.canShare()) {
+      void this.showToast(NO_SHARE_TEXT);
+      return;
+    }
+    this.shareDevice
+      .share({ message: shareMessage(place, voucher), subject: SHARE_SUBJECT, url: couponLink(voucher) })
+      .then(
+        () => console.log('Success!'),
+        (failure: unknown) => console.warn('Error', failure),
+      );
+  }
+
+  getPageTitle(): string {
+    return this.pageSection() === 'discounts' ? ' ' : this.placeName();
+  }
+
+  presentPostModal(): void {
+    // Without a place a comment would belong to none.
+    if (!this.firstPlace()) return;
+    this.user.action = 'doReview';
+    this.checkLoginFirst(() => {
+      void this.screens.presentModal('post', { voucherId: this.promoId(), result: this.result() });
+      return of({});
+    });
+  }
+
+  /** Fetches the page `currentCommentsPage`; `done` runs once the request has ended, whatever its end. */
+  getComments(done?: () => void): void {
+    if (this.currentCommentsPage === this.lastRetrievedCommentsPage || !this.firstPlace() || this.commentsInFlight) {
+      done?.();
+      return;
+    }
+    const placeId = this.getPlaceId()!;
+    const page = this.currentCommentsPage;
+    this.commentsInFlight = true;
+    this.commentsApi
+      .getPlaceComments(placeId, page)
+      .pipe(
+        finalize(() => {
+          this.commentsInFlight = false;
+          done?.();
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (answer) => {
+          // An answer with `error` true keeps what is shown; the page is asked for again later.
+          if (!isAccepted(answer) || !answer) return;
+          const more = Array.isArray(answer.comments) ? answer.comments : [];
+          this.comments.update((list) => [...list, ...more]);
+          this.totalComments.set(Number(answer.commentsQty));
+          this.lastRetrievedCommentsPage = page;
+        },
+        error: (failure: unknown) => console.error('Comments request failed', failure),
+      });
+  }
+
+  doInfiniteComments(control: InfiniteControl): void {
+    const complete = () => void control.complete();
+    // A page that never came (failed, or answered with `error`) is asked for again.
+    if (this.lastRetrievedCommentsPage < this.currentCommentsPage) {
+      this.getComments(complete);
+      return;
+    }
+    const total = this.totalComments();
+    if (total !== undefined && this.comments().length < total) {
+      this.currentCommentsPage += 1;
+      this.getComments(complete);
+    } else {
+      complete();
+    }
+  }
+
+  presentLoginModal(): void {
+    void this.screens.presentModal('loginModal', {});
+  }
+
+  /** The sign-in gate: signed out opens the sign-in modal; an answer asking for sign-in does too. */
+  checkLoginFirst(step: () => Observable<unknown>): void {
+    signInGate(this.user.loginStatus, step).subscribe({
+      next: (value) => {
+        if (asksForSignIn(value)) this.presentLoginModal();
+      },
+      error: (failure: unknown) => console.error('Gated request failed', failure),
+    });
+  }
+
+  contentFavorite(): void {
+    if (!this.firstPlace()) return;
+    const placeId = this.getPlaceId()!;
+    this.user.action = 'doFavorite';
+    this.checkLoginFirst(() => this.places.toggleFavourite(placeId));
+  }
+
+  showLoading(): void {
+    this.loading = this.overlays.open('Cargando');
+  }
+
+  isFavourite(): boolean {
+    const placeId = this.getPlaceId();
+    return placeId !== undefined && this.places.isFavourite(placeId);
+  }
+
+  getPlaceId(): string | number | undefined {
+    const place = this.firstPlace();
+    if (!place) {
+      console.error('Error getting place id');
+      return undefined;
+    }
+    return place.id;
+  }
+
+  // The API's records are read defensively: a place without a voucher or a brand shows less.
+  protected placesOf(answer: PlaceListResponse): Place[] {
+    return Array.isArray(answer.places) ? answer.places : [];
+  }
+
+  protected pictureOf(place: Place): string | undefined {
+    return (place.images as Place['images'] | undefined)?.full;
+  }
+
+  protected firstVoucher(place: Place): Voucher | undefined {
+    return Array.isArray(place.discounts) ? place.discounts[0] : undefined;
+  }
+
+  protected brandOf(voucher: Voucher): Partial<VoucherCategory> {
+    return (voucher.categories as VoucherCategory | undefined) ?? {};
+  }
+
+  /** The place every heart, the comments and the posting use. */
+  private firstPlace(): Place | undefined {
+    const places = this.result()?.places;
+    return Array.isArray(places) ? places[0] : undefined;
+  }
+
+  protected selectSection(value: unknown): void {
+    if (typeof value === 'string') this.pageSection.set(value);
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+    await toast.present();
+  }
+}

@@ -1,26 +1,53 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
+  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonModalToken, IonNav, IonTitle, IonToolbar,
 } from '@ionic/angular';
+import { Screens } from '../../app/screens';
+import { BrivolaLoginComponent } from '../../components/brivola-login/brivola-login.component';
+import { SignInHost } from '../../components/brivola-login/sign-in-host';
 
-/** Placeholder until this screen is built. */
+/**
+ * The sign-in modal that signed-in-only actions open. It keeps a stack of its own, so the
+ * registration screen opens inside the modal and its back button returns to the form.
+ */
 @Component({
   selector: 'page-login-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonNav],
+  providers: [{ provide: SignInHost, useExisting: LoginModalPage }],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Próximamente</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">Esta pantalla llega pronto.</ion-content>
-  `,
+  template: `<ion-nav #modalNav [root]="signInView" />`,
 })
-export class LoginModalPage {}
+export class LoginModalPage implements SignInHost {
+  // Not named `modal`: Ionic hands that property to every modal component itself.
+  private readonly modalElement: HTMLIonModalElement = inject(IonModalToken);
+  private readonly screens = inject(Screens);
+  private readonly modalNav = viewChild.required('modalNav', { read: IonNav });
+
+  protected readonly signInView = LoginModalSignInView;
+
+  /** The modal's own stack, not the app's main one. */
+  get nav(): IonNav {
+    return this.modalNav();
+  }
+
+  async openRegisterPage(): Promise<void> {
+    await this.screens.push('register', undefined, this.nav);
+  }
+
+  /** Closes the modal without a result; the screen that opened it shows as it was. */
+  dismiss(): Promise<boolean> {
+    return this.modalElement.dismiss();
+  }
+}
+
+/** The first view of the modal's stack: the form, a close button and the register link. */
+@Component({
+  selector: 'login-modal-sign-in',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, BrivolaLoginComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login-modal.page.html',
+  styleUrl: './login-modal.page.scss',
+})
+export class LoginModalSignInView {
+  protected readonly modal = inject(LoginModalPage);
+}

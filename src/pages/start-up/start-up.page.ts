@@ -1,19 +1,61 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import {
+  IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonNav, IonTitle, IonToolbar,
+} from '@ionic/angular';
 import { Screens } from '../../app/screens';
+import { signInErrorText } from '../../components/brivola-login/sign-in-error-text';
+import { Auth } from '../../providers/auth';
+import { Alerts } from '../../providers/ui/alerts';
 
-/** The welcome screen every start opens on. */
+/**
+ * The welcome screen every start opens on, signed out: browse without an account, sign in
+ * with Facebook or e-mail, or register.
+ */
 @Component({
   selector: 'page-start-up',
-  imports: [IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './start-up.page.html',
   styleUrl: './start-up.page.scss',
 })
 export class StartUpPage {
+  private readonly navCtrl = inject(IonNav);
+  private readonly alerts = inject(Alerts);
+  private readonly auth = inject(Auth);
   private readonly screens = inject(Screens);
 
-  protected skip(): void {
-    void this.screens.setRoot('home');
+  /** Replaces the whole stack, so nothing leads back here. */
+  openHomePage(): void {
+    void this.screens.setRoot('home', undefined, this.navCtrl);
+  }
+
+  /** Always home, whatever action is pending. */
+  handleLoginSuccess(signedIn: boolean): void {
+    if (signedIn) this.openHomePage();
+    else this.showError('Acceso denegado!');
+  }
+
+  handleLoginError(failure: unknown): void {
+    this.showError(signInErrorText(failure));
+  }
+
+  /** No overlay: the screen stays usable, and each tap's answer is handled on its own. */
+  openFacebookLogin(): void {
+    this.auth.fblogin().subscribe({
+      next: (signedIn) => this.handleLoginSuccess(signedIn),
+      error: (failure: unknown) => this.handleLoginError(failure),
+    });
+  }
+
+  openLoginPage(): void {
+    void this.screens.push('login', undefined, this.navCtrl);
+  }
+
+  openRegisterPage(): void {
+    void this.screens.push('register', undefined, this.navCtrl);
+  }
+
+  showError(message: string): void {
+    void this.alerts.showError(message);
   }
 }

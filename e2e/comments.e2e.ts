@@ -1,0 +1,147 @@
+import { expect, test } from './support/fixtures';
+import { ANA, openDetailFromList, signInThroughModal } from './support/detail-road';
+import type { Locator, Page } from '@playwright/test';
+
+// Place 1 of the seed has more than two pages of comments (5 a page).
+const BUSY_PLACE = 'El Fogón de Thames';
+
+async function openComments(page: Page): Promise<Locator> {
+  const detail = await openDetailFromList(page, 'Descuentos', BUSY_PLACE);
+  await detail.locator('.comments-button').click();
+  await expect(detail.locator('comment .comment-card')).toHaveCount(5);
+  return detail;
+}
+
+async function scrollToEnd(detail: Locator): Promise<void> {
+  await detail.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+test.describe('comments of a place', () => {
+  test('pages from 1 as the user scrolls to the end, until the total', async ({ page, devApi }) => {
+    const detail = await openComments(page);
+    const pageOne = await devApi.requests('comments/get');
+    expect(pageOne.map((r) => JSON.parse(r.body).page)).toEqual([1]);
+    const total = Number((await detail.locator('.comments-count').textContent())!.split(' ')[0]);
+    expect(total).toBeGreaterThan(10);
+    await expect(detail.locator('.comments-total')).toHaveText(` ${total}`);
+
+    const cards = detail.locator('comment .comment-card');
+    for (let shown = 5; shown < total; shown += 5) {
+      await scrollToEnd(detail);
+      await expect(cards).toHaveCount(Math.min(shown + 5, total));
+    }
+    await scrollToEnd(detail);
+    await page.waitForTimeout(300);
+    const pages = (await devApi.requests('comments/get')).map((r) => JSON.parse(r.body).page);
+    expect(pages).toEqual(Array.from({ length: Math.ceil(total / 5) }, (_, i) => i + 1));
+
+    // Texts from the API are shown as text.
+    await expect(detail.locator('.comment-text b')).toHaveCount(0);
+  });
+
+  test('a page that fails is asked for again at the next end of the list', async ({ page, devApi }) => {
+    const detail = await openComments(page);
+    await devApi.fail({ match: 'comments/get', mode: 'error', times: 1 });
+    await scrollToEnd(detail);
+    await expect.poll(async () => (await devApi.requests('comments/get')).length).toBe(2);
+    await expect(detail.locator('comment .comment-card')).toHaveCount(5);
+    await detail.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollByPoint(0, -300, 0));
+    await scrollToEnd(detail);
+    await expect(detail.locator('comment .comment-card')).toHaveCount(10);
+    const pages = (await devApi.requests('comments/get')).map((r) => JSON.parse(r.body).page);
+    expect(pages).toEqual([1, 2, 2]);
+  });
+
+  test('an open reply box keeps its text when the user comes back to the comments', async ({ page }) => {
+    const detail = await openComments(page);
+    const card = detail.locator('comment .comment-card').nth(1);
+    await card.locator('.reply').click();
+    await card.locator('.reply-text textarea').fill('Vuelvo enseguida');
+    await detail.locator('.offer-button').click();
+    await expect(detail.locator('comment')).toHaveCount(0);
+    await detail.locator('.comments-button').click();
+    await expect(detail.locator('comment .comment-card').nth(1).locator('.reply-text textarea')).toHaveValue('Vuelvo enseguida');
+  });
+
+  test('a useful vote: signed out opens the sign-in modal; signed in counts one more', async ({ page, devApi }) => {
+    const detail = await openComments(page);
+    const card = detail.locator('comment .comment-card').first();
+    const badge = card.locator('.like ion-badge');
+    const before = Number(await badge.textContent());
+
+    await card.locator('.like').click();
+    await signInThroughModal(page, ANA.email, ANA.password);
+    expect(await devApi.requests('setCommentHelpfull')).toEqual([]);
+    await expect(badge).toHaveText(String(before));
+
+    await card.locator('.like').click();
+    await expect(badge).toHaveText(String(before + 1));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const votes = await devApi.requests('setCommentHelpfull');
+    expect(votes).toHaveLength(1);
+    expect(JSON.parse(votes[0].body)).toHaveProperty('comment_id');
+  });
+
+  test('a reply goes first on the card with "Ahora", behind "Enviando"', async ({ page, devApi }) => {
+    const detail = await openComments(page);
+    const card = detail.locator('comment .comment-card').first();
+    const replies = card.locator('.reply ion-badge');
+    const before = Number(await replies.textContent());
+
+    await card.locator('.reply').click();
+    await card.locator('.reply-text textarea').fill('Gracias por la <i>recomendación</i>');
+    await card.locator('.send').click();
+    await signInThroughModal(page, ANA.email, ANA.password);
+    // The box keeps its text across the sign-in.
+    await expect(card.locator('.reply-text textarea')).toHaveValue('Gracias por la <i>recomendación</i>');
+
+    await devApi.fail({ match: 'addCommentReply', mode: 'delay', delayMs: 600, times: 1 });
+    await card.locator('.send').click();
+    await expect(page.getByRole('dialog', { name: 'Enviando' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(card.locator('.reply-box')).toHaveCount(0);
+    await expect(replies).toHaveText(String(before + 1));
+    const first = card.locator('.comment-reply').first();
+    await expect(first.locator('.comment-text')).toHaveText('Gracias por la <i>recomendación</i>');
+    await expect(first.locator('.time-ago')).toHaveText('Ahora');
+    await expect(first.locator('.username')).toHaveText(ANA.nickname);
+    const sent = await devApi.requests('addCommentReply');
+    expect(JSON.parse(sent[0].body)).toMatchObject({ text: 'Gracias por la <i>recomendación</i>' });
+  });
+
+  test('a reply answered with error keeps the box open with its text and asks for a sign-in', async ({ page, devApi }) => {
+    const detail = await openComments(page);
+    const card = detail.locator('comment .comment-card').first();
+    await card.locator('.like').click();
+    await signInThroughModal(page, ANA.email, ANA.password);
+    await card.locator('.reply').click();
+    await card.locator('.reply-text textarea').fill('No se manda');
+    await devApi.fail({ match: 'addCommentReply', mode: 'error', times: 1 });
+    await card.locator('.send').click();
+    await expect.poll(async () => (await devApi.requests('addCommentReply')).length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(card.locator('.reply-text textarea')).toHaveValue('No se manda');
+    await expect(card.locator('.comment-reply', { hasText: 'No se manda' })).toHaveCount(0);
+    await expect(page.locator('ion-modal page-login-modal')).toBeVisible();
+  });
+
+  test('a report asks for the reason and hides the comment once accepted', async ({ page, devApi }) => {
+    const detail = await openComments(page);
+    const cards = detail.locator('comment .comment-card');
+    await cards.first().locator('.like').click();
+    await signInThroughModal(page, ANA.email, ANA.password);
+    const reported = (await cards.first().locator('.comment-text').first().textContent())!;
+
+    await cards.first().locator('.actions .report').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Reportar comentario');
+    await expect(alert).toContainText('Por favor, detalle el motivo del reporte:');
+    await alert.locator('input').fill('Lenguaje ofensivo');
+    await alert.getByRole('button', { name: 'Reportar' }).click();
+    await expect(detail.locator('comment .comment-text', { hasText: reported })).toHaveCount(0);
+    await expect(cards).toHaveCount(4);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const sent = await devApi.requests('comments/report');
+    expect(JSON.parse(sent[0].body)).toMatchObject({ description: 'Lenguaje ofensivo' });
+  });
+});

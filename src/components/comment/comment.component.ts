@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController, IonAvatar, IonBadge, IonButton, IonIcon, IonTextarea } from '@ionic/angular';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, catchError, of, tap, throwError } from 'rxjs';
+import { Screens } from '../../app/screens';
+import type { Comment, CommentReply } from '../../providers/comment-records';
+import { Comments } from '../../providers/comments';
+import { FOOD, FOOD_LABEL } from '../../providers/food-or-drink';
+import { LoadingOverlay } from '../../providers/ui/loading-overlay';
+import { User } from '../../providers/user';
+import { asksForSignIn, isAccepted, signInGate } from '../../providers/sign-in-gate';
+import { ScoreRingComponent } from '../score-ring/score-ring.component';
+import { isHalfRing, ringCoverage } from '../score-ring/score-ring';
+import { normalizeScore } from './comment-card';
+
+/**
+ * The comment cards of a list, one per record in order. Every change a card makes (raised
+ * count, open box and its text, a new reply first, hidden after a report) is kept on the record
+ * it was given, so a host that builds the list again from the same records shows it again.
+ */
+@Component({
+  selector: 'comment',
+  imports: [FormsModule, IonAvatar, IonBadge, IonButton, IonIcon, IonTextarea, ScoreRingComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './comment.component.html',
+  styleUrl: './comment.component.scss',
+})
+export class CommentComponent {
+  readonly comments = input<Comment[] | null | undefined>([]);
+
+  /** The middle ring is the food rating on every card, whatever the place. */
+  protected readonly foodOrDrink = FOOD;
+  protected readonly foodOrDrinkLabel = FOOD_LABEL;
+
+  private readonly commentsApi = inject(Comments);
+  private readonly user = inject(User);
+  private readonly screens = inject(Screens);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly alerts = inject(AlertController);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  likeComment(comment: Comment): void {
+    this.user.action = 'doLike';
+    this.checkLoginFirst(() =>
+      this.commentsApi.like(comment.id).pipe(
+        this.loading.during(),
+        tap((answer) => {
+          // Only a vote the server took counts.
+          if (isAccepted(answer)) comment.likes = (Number(comment.likes) || 0) + 1;
+          this.changes.markForCheck();
+        }),
+      ),
+    );
+  }
+
+  toggleReplyBox(comment: Comment): void {
+    comment.showBox = !comment.showBox;
+  }
+
+  replyComment(comment: Comment): void {
+    this.user.action = 'doReply';
+    this.checkLoginFirst(() =>
+      this.commentsApi.reply(comment.id, comment.reply).pipe(
+        this.loading.during('Enviando'),
+        tap((reply) => {
+          comment.reply = '';
+          comment.showBox = false;
+          comment.replies = [reply, ...comment.replies];
+          this.changes.markForCheck();
+        }),
+        // A refused reply keeps the box and its text; one that asks for a sign-in goes to the gate.
+        catchError((failure: unknown) =>
+          failure instanceof HttpErrorResponse && asksForSignIn(failure.error) ? of(failure.error) : throwError(() => failure),
+        ),
+      ),
+    );
+  }
+
+  async reportComment(record: Comment | CommentReply): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Reportar comentario',
+      message: 'Por favor, detalle el motivo del reporte:',
+      inputs: [{ name: 'description', placeholder: 'Motivo...' }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Reportar', handler: (data?: { description?: string }) => this.sendReport(record, data?.description ?? '') },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The gate of a vote or a reply: the step runs only while signed in. */
+  checkLoginFirst(action: () => Observable<unknown>): void {
+    signInGate(this.user.loginStatus, action).subscribe({
+      next: (value) => {
+        if (asksForSignIn(value)) this.presentLoginModal();
+      },
+      error: (failure: unknown) => console.error('Comment action failed', failure),
+    });
+  }
+
+  presentLoginModal(): void {
+    void this.screens.presentModal('loginModal', {});
+  }
+
+  normalizeScore(score: unknown): number {
+    return normalizeScore(score);
+  }
+
+  getFoodOrDrinkScore(comment: Comment): number {
+    return normalizeScore(comment.foodScore);
+  }
+
+  getServiceCoverage(score: unknown): number {
+    return ringCoverage(normalizeScore(score));
+  }
+
+  isServiceCoverageHalf(score: unknown): boolean {
+    return isHalfRing(normalizeScore(score));
+  }
+
+  private sendReport(record: Comment | CommentReply, description: string): void {
+    this.commentsApi
+      .report(record.id, description)
+      .pipe(this.loading.during())
+      .subscribe({
+        next: (answer) => {
+          if (isAccepted(answer)) record.hide = true;
+          this.changes.markForCheck();
+        },
+        error: (failure: unknown) => console.error('Report failed', failure),
+      });
+  }
+}
