@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { skipWhilePlaceholder } from './support/detail-road';
 import { allowConsoleErrors, expect, test, type DevApi } from './support/fixtures';
 
 /** 1000 by 500 pixels: the web picker must bring it down to 800 by 400. */
@@ -47,9 +48,10 @@ async function openStepOne(page: Page, placeName: string): Promise<void> {
   await page.getByRole('button', { name: 'Iniciar sesión' }).click();
   await page.getByLabel('Email').fill('ana@brivola.test');
   await page.getByLabel('Contraseña').fill('Ana12345');
-  await page.getByRole('button', { name: 'Iniciar' }).click();
-  await page.getByText('- DESCUENTOS -').click();
-  await page.locator('page-list button.card', { hasText: placeName }).click();
+  await page.getByRole('button', { name: 'Iniciar', exact: true }).click();
+  await page.locator('page-home').getByRole('button', { name: '- DESCUENTOS -' }).click();
+  await skipWhilePlaceholder(page.locator('page-list'), 'the voucher list');
+  await page.locator('page-list button.card', { hasText: placeName }).first().click();
   await expect(page.locator('page-detail .place-name')).toHaveText(placeName);
   await page.locator('page-detail').getByRole('button', { name: 'Comentar' }).first().click();
   await expect(page.locator('page-post')).toBeVisible();
@@ -171,7 +173,7 @@ test.describe('posting a comment with its review', () => {
 
     // Opening the place again shows the new comment among its comments.
     await page.locator('page-detail ion-back-button').click();
-    await page.locator('page-list button.card', { hasText: 'Parrilla de Prueba' }).click();
+    await page.locator('page-list button.card', { hasText: 'Parrilla de Prueba' }).first().click();
     await expect(page.locator('page-detail').getByText(text)).toBeVisible();
   });
 
