@@ -215,5 +215,7 @@ export class User {
   private forgetUser(): void {
     this.id = this.token = this.nickname = this.avatar = undefined;
     this.name = this.email = this.gender = this.city = undefined;
+    // What the profile screen loaded belongs to this user as well.
+    this.activities = this.favourites = this.comments = undefined;
   }
 }

@@ -1,26 +1,178 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { UpperCasePipe } from '@angular/common';
 import {
-  IonBackButton,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonAvatar,
+  IonBadge,
+  IonButton,
   IonButtons,
+  IonCol,
   IonContent,
-  IonHeader,
+  IonGrid,
+  IonIcon,
+  IonLabel,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { Observable, finalize, map, switchMap, tap } from 'rxjs';
+import { Screens } from '../../app/screens';
+import { CommentComponent } from '../../components/comment/comment.component';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { MinicardComponent } from '../../components/minicard/minicard.component';
+import type { Comment } from '../../providers/comment-records';
+import type { PageData, PageTitle, Place, Voucher } from '../../providers/records';
+import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
+import { User } from '../../providers/user';
+import type { Activity } from '../../providers/user-records';
+import { ActivityKind, activityKind, activityRow } from './activity-rows';
 
-/** Placeholder until this screen is built. */
+export type ProfileSection = 'activities' | 'favourites' | 'comments';
+
+/** The one picture behind every user's avatar. */
+export const PROFILE_BACKGROUND_URL = './assets/images/profile-background.svg';
+
+/** A list from an answer, or the empty list when the answer has none. */
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/**
+ * The signed-in user's profile: avatar and nickname, then the activity feed, the favourite
+ * places and the user's own comments, loaded one after another under one overlay.
+ */
 @Component({
   selector: 'page-profile',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    CustomHeaderComponent,
+    MinicardComponent,
+    CommentComponent,
+    UpperCasePipe,
+    IonContent,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonAvatar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonBadge,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Próximamente</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">Esta pantalla llega pronto.</ion-content>
-  `,
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
 })
-export class UserProfilePage {}
+export class UserProfilePage {
+  private readonly screens = inject(Screens);
+  protected readonly user = inject(User);
+  private readonly loadingCtrl = inject(LoadingOverlay);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly backgroundUrl = PROFILE_BACKGROUND_URL;
+  protected readonly profileSection = signal<ProfileSection>('activities');
+  /** Each stays undefined until its answer is in. */
+  protected readonly activitiesResult = signal<Activity[] | undefined>(undefined);
+  protected readonly favouritResult = signal<Place[] | undefined>(undefined);
+  protected readonly commentResult = signal<Comment[] | undefined>(undefined);
+  protected readonly activityRows = computed(() => this.activitiesResult()?.map(activityRow));
+
+  private loading?: OverlayHandle;
+
+  constructor() {
+    this.getUserContent();
+  }
+
+  /**
+   * The three loads, each sent only once the one before has answered. A failure ends the chain
+   * (the later sections stay empty, the filled ones keep their data) and always the overlay.
+   */
+  getUserContent(): void {
+    this.showLoading();
+    this.getUserActivities()
+      .pipe(
+        switchMap(() => this.getUserFavourites()),
+        switchMap(() => this.getUserComments()),
+        finalize(() => this.loading?.close()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      // The profile shows no failure message: the sections that did load stay usable.
+      .subscribe({ error: () => undefined });
+  }
+
+  getUserActivities(): Observable<Activity[]> {
+    return this.user.getActivities(this.user).pipe(
+      map((answer) => listOf<Activity>((answer as { feed?: unknown }).feed)),
+      tap((feed) => this.activitiesResult.set(feed)),
+    );
+  }
+
+  getUserFavourites(): Observable<Place[]> {
+    return this.user.getFavouritesProfile(this.user).pipe(
+      map((answer) => listOf<Place>((answer as { places?: unknown }).places)),
+      tap((places) => this.favouritResult.set(places)),
+    );
+  }
+
+  getUserComments(): Observable<Comment[]> {
+    return this.user.getComments(this.user).pipe(
+      map((comments) => listOf<Comment>(comments)),
+      tap((comments) => this.commentResult.set(comments)),
+    );
+  }
+
+  protected selectSection(value: unknown): void {
+    if (value === 'activities' || value === 'favourites' || value === 'comments')
+      this.profileSection.set(value);
+  }
+
+  /** The first voucher decides what a favourite card shows and opens; a place may have none. */
+  protected firstVoucher(place: Place): Voucher | undefined {
+    return listOf<Voucher>(place?.discounts)[0];
+  }
+
+  /** A favourite's card opens its offer; a place without a voucher has no offer to open. */
+  protected openFavourite(place: Place): void {
+    const voucher = this.firstVoucher(place);
+    if (voucher) this.openPromoDetailPage(voucher.type, voucher.id, place.name);
+  }
+
+  openPromoDetailPage(type: string, promoId: string | number, placeName: string): void {
+    const params: PageData = {
+      pageTitle: this.getPageTitle(type),
+      promoId,
+      pageSection: 'discounts',
+      placeName,
+    };
+    void this.screens.push('detail', { ...params });
+  }
+
+  openSettingsPage(): void {
+    void this.screens.push('settings');
+  }
+
+  getActivity(idType: unknown): ActivityKind {
+    return activityKind(idType);
+  }
+
+  getPageTitle(type: unknown): PageTitle {
+    return type === 'discount' ? 'Descuentos' : 'Rurozararu';
+  }
+
+  showLoading(): void {
+    this.loading = this.loadingCtrl.open('Cargando');
+  }
+}

@@ -1,26 +1,68 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
-  IonBackButton,
-  IonButtons,
+  IonButton,
   IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonToggle,
 } from '@ionic/angular';
+import { finalize } from 'rxjs';
+import { Screens } from '../../app/screens';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { Auth } from '../../providers/auth';
+import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
 
-/** Placeholder until this screen is built. */
+/**
+ * Settings: two switches that only live on screen (nothing reads or stores them), the
+ * sign-out and the version line.
+ */
 @Component({
   selector: 'page-settings',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    CustomHeaderComponent,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonToggle,
+    IonButton,
+    IonFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Próximamente</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">Esta pantalla llega pronto.</ion-content>
-  `,
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
 })
-export class UserSettingsPage {}
+export class UserSettingsPage {
+  private readonly screens = inject(Screens);
+  private readonly authSrv = inject(Auth);
+  private readonly loadingCtrl = inject(LoadingOverlay);
+
+  private loading?: OverlayHandle;
+
+  /**
+   * Signs out and starts over on the welcome screen, which replaces the whole stack. The
+   * sign-out answers at once, before the overlay has even shown: the overlay helper still
+   * closes it once it does.
+   */
+  logOut(): void {
+    this.showLoading();
+    this.authSrv
+      .logout()
+      .pipe(finalize(() => this.loading?.close()))
+      .subscribe({
+        next: () => {
+          this.loading?.close();
+          void this.screens.setRoot('startUp');
+        },
+        error: () => undefined,
+      });
+  }
+
+  showLoading(): void {
+    this.loading = this.loadingCtrl.open('Cargando');
+  }
+}

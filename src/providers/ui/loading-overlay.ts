@@ -22,7 +22,8 @@ export class LoadingOverlay {
       .create(message ? { message } : {})
       .then(async (created) => {
         overlay = created;
-        if (closed) return;
+        // Closed before it could show: it never presents, so dismiss() would leave it in the page.
+        if (closed) return created.remove();
         await created.present();
         if (closed) await created.dismiss();
       })

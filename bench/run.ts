@@ -1,0 +1,255 @@
+/**
+ * `npm run bench`: builds the optimised app (loopback settings), serves it with dev-api, and
+ * drives Chromium at a phone viewport with the CPU slowed 4x. Prints one table and writes
+ * bench/results/latest.json. Not part of `npm test`: figures belong here, never in tests.
+ */
+import { execSync } from 'node:child_process';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { chromium, type Page } from 'playwright-core';
+import { startServer } from '../dev-api/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const APP_DIR = path.join(ROOT, 'dist/bench/browser');
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const SCROLL_PLACES = 500;
+const CPU_SLOWDOWN = 4;
+
+const TARGETS = {
+  initialBrotliKb: 180,
+  welcomeLcpMs: 1200,
+  tapToScreenMs: 400,
+  longestScrollFrameMs: 50,
+};
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+function sizesOf(files: string[]): Sizes {
+  return files.reduce(
+    (sum, file) => {
+      const bytes = readFileSync(path.join(APP_DIR, file));
+      return {
+        raw: sum.raw + bytes.length,
+        gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length,
+        brotli:
+          sum.brotli + brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+      };
+    },
+    { raw: 0, gzip: 0, brotli: 0 },
+  );
+}
+
+/** What the host page loads before anything else: its scripts, preloads and style sheets. */
+function bundleSizes() {
+  const index = readFileSync(path.join(APP_DIR, 'index.html'), 'utf8');
+  const referenced = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const initial = [...new Set(referenced)];
+  const lazy = readdirSync(APP_DIR).filter((file) => file.endsWith('.js') && !initial.includes(file));
+  return {
+    initialJs: sizesOf(initial.filter((f) => f.endsWith('.js'))),
+    initialCss: sizesOf(initial.filter((f) => f.endsWith('.css'))),
+    lazy: { files: lazy.length, ...sizesOf(lazy) },
+  };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Paint and long-task observers, installed before the app's scripts run. */
+const PAINT_OBSERVERS = () => {
+  const w = window as unknown as { __perf: { fcp: number; lcp: number; longTasks: [number, number][] } };
+  w.__perf = { fcp: 0, lcp: 0, longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') w.__perf.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__perf.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__perf.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+/** Clicks the first element matching `click` (by text) and times until `count` of `shown` are laid out. */
+async function tapToScreen(page: Page, clickText: string, shown: string, count = 1): Promise<number> {
+  const target = page.getByText(clickText, { exact: true }).first();
+  await target.waitFor();
+  const handle = await target.elementHandle();
+  return page.evaluate(
+    async ({ element, selector, wanted }) => {
+      const started = performance.now();
+      (element as HTMLElement).click();
+      await new Promise<void>((done) => {
+        const check = () => {
+          const visible = [...document.querySelectorAll(selector)].filter((node) => {
+            const box = node.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 && box.top < innerHeight;
+          });
+          if (visible.length >= wanted) done();
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+      return performance.now() - started;
+    },
+    { element: handle, selector: shown, wanted: count },
+  );
+}
+
+async function main(): Promise<void> {
+  if (!process.env['BENCH_SKIP_BUILD']) {
+    execSync('npx ng build --configuration e2e --output-path dist/bench', { cwd: ROOT, stdio: 'inherit' });
+  }
+  const sizes = bundleSizes();
+  const server = await startServer({ port: 0, appDir: APP_DIR });
+  // Enough discount places for a long scroll: the seed has 45; the rest come last in the list.
+  const seeded = async () => {
+    await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
+    for (let i = 0; i < SCROLL_PLACES; i++) {
+      await fetch(`${server.url}/__dev/seed-place`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name: `Lugar de prueba ${i + 1}`, position: 'last' }),
+      });
+    }
+  };
+  await seeded();
+
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-AR',
+    geolocation: { latitude: -34.5885, longitude: -58.4305 },
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(PAINT_OBSERVERS);
+
+  const openPage = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(server.url, { waitUntil: 'load' });
+    return { page, cdp };
+  };
+
+  const welcome = { fcp: [] as number[], lcp: [] as number[], tbt: [] as number[] };
+  const taps = { skipToBanners: [] as number[], discountsToCards: [] as number[], cardToDetail: [] as number[] };
+  for (let run = 0; run < RUNS; run++) {
+    const { page } = await openPage();
+    await page.getByText('Omitir', { exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    const perf = await page.evaluate(() => (window as unknown as { __perf: { fcp: number; lcp: number; longTasks: [number, number][] } }).__perf);
+    welcome.fcp.push(perf.fcp);
+    welcome.lcp.push(perf.lcp);
+    welcome.tbt.push(
+      perf.longTasks.filter(([start]) => start >= perf.fcp).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+    );
+
+    taps.skipToBanners.push(await tapToScreen(page, 'Omitir', 'page-home swiper-slide'));
+    taps.discountsToCards.push(await tapToScreen(page, '- DESCUENTOS -', 'page-list voucher-card', 5));
+    await page.locator('page-list voucher-card').nth(19).waitFor({ state: 'attached' });
+    const firstName = (await page.locator('page-list voucher-card').first().locator('h2, h3, .name').first().textContent())?.trim() ?? '';
+    taps.cardToDetail.push(await tapToScreen(page, firstName, 'page-detail ion-content', 1));
+    await page.close();
+  }
+
+  // Scroll the discount list to its end (545 places), then read what it costs to keep them.
+  const { page, cdp } = await openPage();
+  await page.getByText('Omitir', { exact: true }).click();
+  await page.getByText('- DESCUENTOS -', { exact: true }).click();
+  const cards = page.locator('page-list voucher-card');
+  await cards.nth(4).waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: { last: number; longest: number; running: boolean } };
+    w.__frames = { last: performance.now(), longest: 0, running: true };
+    const tick = (now: number) => {
+      w.__frames.longest = Math.max(w.__frames.longest, now - w.__frames.last);
+      w.__frames.last = now;
+      if (w.__frames.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const content = page.locator('page-list ion-content');
+  for (let guard = 0; guard < 200 && (await cards.count()) < SCROLL_PLACES; guard++) {
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(300));
+    await page.waitForTimeout(250);
+  }
+  await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(600));
+  await page.waitForTimeout(800);
+  const longestFrame = await page.evaluate(() => {
+    const w = window as unknown as { __frames: { longest: number; running: boolean } };
+    w.__frames.running = false;
+    return w.__frames.longest;
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const scroll = {
+    places: await cards.count(),
+    domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+    jsHeapMb: heap.usedSize / 1024 / 1024,
+    longestFrameMs: longestFrame,
+  };
+
+  await browser.close();
+  await server.close();
+
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const initialBrotli = sizes.initialJs.brotli + sizes.initialCss.brotli;
+  const results = {
+    date: new Date().toISOString(),
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: RUNS,
+    sizes,
+    welcome: { fcpMs: median(welcome.fcp), lcpMs: median(welcome.lcp), tbtMs: median(welcome.tbt) },
+    tapToScreenMs: {
+      skipToBanners: median(taps.skipToBanners),
+      discountsToCards: median(taps.discountsToCards),
+      cardToDetail: median(taps.cardToDetail),
+    },
+    scroll,
+    targets: TARGETS,
+  };
+  const row = (name: string, value: string, target = '', met?: boolean) =>
+    `| ${name.padEnd(34)} | ${value.padStart(26)} | ${target.padEnd(10)} | ${met === undefined ? '' : met ? 'yes' : 'NO'} |`;
+  const lines = [
+    `| ${'measure'.padEnd(34)} | ${'value'.padStart(26)} | target     | met |`,
+    `|${'-'.repeat(36)}|${'-'.repeat(28)}|------------|-----|`,
+    row('initial JS raw / gzip / brotli', `${kb(sizes.initialJs.raw)} / ${kb(sizes.initialJs.gzip)} / ${kb(sizes.initialJs.brotli)}`),
+    row('initial CSS raw / gzip / brotli', `${kb(sizes.initialCss.raw)} / ${kb(sizes.initialCss.gzip)} / ${kb(sizes.initialCss.brotli)}`),
+    row('initial transfer (brotli)', kb(initialBrotli), `<= ${TARGETS.initialBrotliKb} kB`, initialBrotli / 1024 <= TARGETS.initialBrotliKb),
+    row(`lazy chunks (${sizes.lazy.files}) raw / brotli`, `${kb(sizes.lazy.raw)} / ${kb(sizes.lazy.brotli)}`),
+    row('welcome first contentful paint', ms(results.welcome.fcpMs)),
+    row('welcome largest contentful paint', ms(results.welcome.lcpMs), `<= ${TARGETS.welcomeLcpMs} ms`, results.welcome.lcpMs <= TARGETS.welcomeLcpMs),
+    row('welcome total blocking time', ms(results.welcome.tbtMs)),
+    ...Object.entries(results.tapToScreenMs).map(([name, value]) =>
+      row(`tap: ${name}`, ms(value), `<= ${TARGETS.tapToScreenMs} ms`, value <= TARGETS.tapToScreenMs),
+    ),
+    row(`scroll: places shown`, String(scroll.places)),
+    row('scroll: DOM nodes', String(scroll.domNodes)),
+    row('scroll: JS heap', `${scroll.jsHeapMb.toFixed(1)} MB`),
+    row('scroll: longest frame', ms(scroll.longestFrameMs), `<= ${TARGETS.longestScrollFrameMs} ms`, scroll.longestFrameMs <= TARGETS.longestScrollFrameMs),
+  ];
+  console.log(lines.join('\n'));
+  mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
+  writeFileSync(path.join(ROOT, 'bench/results/latest.json'), JSON.stringify(results, null, 2));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
