@@ -174,7 +174,10 @@ test.describe('posting a comment with its review', () => {
     // Opening the place again shows the new comment among its comments.
     await page.locator('page-detail ion-back-button').click();
     await page.locator('page-list button.card', { hasText: 'Parrilla de Prueba' }).first().click();
-    await expect(page.locator('page-detail').getByText(text)).toBeVisible();
+    const detail = page.locator('page-detail');
+    await detail.locator('.comments-button').click();
+    await expect(detail.locator('.comments-count')).toHaveText('1 comentarios');
+    await expect(detail.getByText(text)).toBeVisible();
   });
 
   test('a drink place without a photo, nothing touched: defaults, drink score and no tags', async ({ page, devApi }) => {
