@@ -100,25 +100,16 @@ test.describe('sign-in page', () => {
   });
 });
 
-/** What a screen shows until its own change lands. */
-const PLACEHOLDER_TEXT = 'Esta pantalla llega pronto.';
-
-/** The gated action of these tests lives on screens built apart; until they stand, the test waits for them. */
-async function skipWhilePlaceholder(screen: Locator, what: string): Promise<void> {
-  await expect(screen).toBeVisible();
-  test.skip((await screen.textContent())?.includes(PLACEHOLDER_TEXT) ?? false, `${what} is still a placeholder`);
-}
-
 /** Signed out, from the welcome screen to the first discount's detail screen. */
 async function openFirstDiscount(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Omitir' }).click();
   await page.locator('page-home').getByText('- DESCUENTOS -').click();
   const list = page.locator('page-list');
-  await skipWhilePlaceholder(list, 'the voucher list');
+  await expect(list).toBeVisible();
   await list.locator('.card').first().click();
   const detail = page.locator('page-detail');
-  await skipWhilePlaceholder(detail, 'the voucher detail');
+  await expect(detail).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Favorito' }).first()).toBeVisible();
   return detail;
 }

@@ -1,9 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-/** What a screen shows until its own change lands; a test that needs that screen waits for it. */
-const PLACEHOLDER_TEXT = 'Esta pantalla llega pronto.';
-
 const USER = { latitude: -34.5885, longitude: -58.4305 };
 
 /** Records what the app opens outside itself instead of opening it. */
@@ -21,14 +18,6 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
-async function skipWhilePlaceholder(screen: Locator, what: string): Promise<void> {
-  await expect(screen).toBeVisible();
-  test.skip(
-    (await screen.textContent())?.includes(PLACEHOLDER_TEXT) ?? false,
-    `${what} is still a placeholder`,
-  );
-}
-
 /** Home, the list of one kind, then a tap on the list's map strip. */
 async function openFullScreenMap(
   page: Page,
@@ -38,7 +27,7 @@ async function openFullScreenMap(
   await page.getByRole('button', { name: 'Omitir' }).click();
   await page.getByRole('button', { name: entry }).click();
   const list = page.locator('page-list');
-  await skipWhilePlaceholder(list, 'the voucher list');
+  await expect(list).toBeVisible();
   await list
     .locator('google-maps, .map-placeholder')
     .first()
@@ -131,7 +120,7 @@ test.describe('full-screen map', () => {
     await map.locator('.info-window p').click();
 
     const detail = page.locator('page-detail');
-    await skipWhilePlaceholder(detail, 'the voucher detail');
+    await expect(detail).toBeVisible();
     await expect
       .poll(
         async () => (await devApi.requests(`/brdiscounts/getDiscount/${seeded.voucherId}`)).length,
@@ -184,7 +173,7 @@ test.describe('directions from the detail map', () => {
     await map.locator('.info-window h6').click();
 
     const detail = page.locator('page-detail');
-    await skipWhilePlaceholder(detail, 'the voucher detail');
+    await expect(detail).toBeVisible();
     await detail.locator('ion-segment-button[value="map"]').click();
     await detail.locator('google-maps ion-fab-button').click();
 

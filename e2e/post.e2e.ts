@@ -1,6 +1,5 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { skipWhilePlaceholder } from './support/detail-road';
 import { allowConsoleErrors, expect, test, type DevApi } from './support/fixtures';
 
 /** 1000 by 500 pixels: the web picker must bring it down to 800 by 400. */
@@ -50,7 +49,7 @@ async function openStepOne(page: Page, placeName: string): Promise<void> {
   await page.getByLabel('Contraseña').fill('Ana12345');
   await page.getByRole('button', { name: 'Iniciar', exact: true }).click();
   await page.locator('page-home').getByRole('button', { name: '- DESCUENTOS -' }).click();
-  await skipWhilePlaceholder(page.locator('page-list'), 'the voucher list');
+  await expect(page.locator('page-list')).toBeVisible();
   await page.locator('page-list button.card', { hasText: placeName }).first().click();
   await expect(page.locator('page-detail .place-name')).toHaveText(placeName);
   await page.locator('page-detail').getByRole('button', { name: 'Comentar' }).first().click();

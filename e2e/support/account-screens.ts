@@ -61,14 +61,3 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await form.getByRole('button', { name: 'Iniciar', exact: true }).click();
 }
 
-/** What a screen shows until its own change lands. */
-const PLACEHOLDER_TEXT = 'Esta pantalla llega pronto.';
-
-/** A road through a screen built apart waits for it: the test is skipped while it is a placeholder. */
-export async function skipWhilePlaceholder(screen: Locator, what: string): Promise<void> {
-  await expect(screen).toBeVisible();
-  test.skip(
-    (await screen.textContent())?.includes(PLACEHOLDER_TEXT) ?? false,
-    `${what} is still a placeholder`,
-  );
-}
