@@ -104,6 +104,15 @@ export class HomePage {
       });
   }
 
+  // Autoplay ticks on every frame; it rests while another screen covers the home screen.
+  ionViewWillLeave(): void {
+    this.carousel()?.nativeElement.swiper?.autoplay?.stop();
+  }
+
+  ionViewDidEnter(): void {
+    this.carousel()?.nativeElement.swiper?.autoplay?.start();
+  }
+
   protected showLoading(): OverlayHandle {
     return this.overlays.open('Cargando');
   }
