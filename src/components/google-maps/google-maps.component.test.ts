@@ -425,6 +425,25 @@ describe('GoogleMapsComponent refresh', () => {
     ]);
   });
 
+  it('a longer list keeps the markers of places already drawn and adds only the new ones', async () => {
+    setUp();
+    installFakeMaps();
+    const first = place({ name: 'Primero' });
+    const { fixture, host } = await mount([first]);
+    const [oldUser, firstMarker] = fakeMapsLog.markers;
+
+    host.places.set([{ ...first }, place({ name: 'Segundo', lat: -34.6, lng: -58.44 })]);
+    await fixture.whenStable();
+
+    const map = fakeMapsLog.maps[0];
+    const current = fakeMapsLog.markers.filter((m) => m.map === map);
+    expect(current.map((m) => m.title).sort()).toEqual(['', 'Primero', 'Segundo']);
+    expect(current).toContain(firstMarker);
+    expect(oldUser.map).toBeNull();
+    expect(fakeMapsLog.markers).toHaveLength(4);
+    expect(map.fitted.at(-1)!.points).toHaveLength(3);
+  });
+
   it('changes inside the same list are not noticed; the list is compared by identity', async () => {
     setUp();
     installFakeMaps();

@@ -24,7 +24,7 @@ import { ExternalLinks } from '../../providers/device/external-links';
 import { Location } from '../../providers/location';
 import type { PageData } from '../../providers/records';
 import type { MapPlace } from './map-place';
-import { hasMapPosition, infoWindowContent, mapOptions, markerIcon } from './map-markers';
+import { hasMapPosition, infoWindowContent, mapOptions, markerIcon, markerKey } from './map-markers';
 import type {
   MapOptions,
   MapsInfoWindow,
@@ -72,6 +72,8 @@ export class GoogleMapsComponent {
   markers: MapsMarker[] = [];
   bounds?: MapsLatLngBounds;
   map?: MapsMap;
+  /** The markers of the places drawn, by what they show (see `markerKey`). */
+  private placeMarkers = new Map<string, MapsMarker[]>();
   private viewReady = false;
   private destroyed = false;
 
@@ -127,6 +129,7 @@ export class GoogleMapsComponent {
     }
     this.run(() => {
       this.bounds = new maps.LatLngBounds();
+      this.placeMarkers = new Map();
       const position = this.getMyLocation(maps);
       const map = this.createMap(maps, this.getMapOptions(maps, position));
       this.showMap();
@@ -143,9 +146,15 @@ export class GoogleMapsComponent {
     this.run(() => {
       const position = this.getMyLocation(maps);
       this.bounds = new maps.LatLngBounds();
-      this.clearMarkersList();
+      // The next page of a list hands in a longer list: markers of places already drawn stay
+      // on the map, so a long list adds only its new places instead of redrawing every one.
+      const drawn = this.placeMarkers;
+      this.placeMarkers = new Map();
+      this.markers.shift()?.setMap(null);
+      this.markers = [];
       this.addUserMark(maps, map, position);
-      this.setMarkersList(maps, map);
+      this.setMarkersList(maps, map, drawn);
+      for (const left of drawn.values()) left.forEach((marker) => marker.setMap(null));
       this.centerMap(map);
     });
   }
@@ -193,21 +202,30 @@ export class GoogleMapsComponent {
   }
 
   /** One marker per place with a usable position; the others are left off the map. */
-  setMarkersList(maps: MapsApi, map: MapsMap): MapsMap {
+  setMarkersList(maps: MapsApi, map: MapsMap, drawn = new Map<string, MapsMarker[]>()): MapsMap {
     const places = this.places();
     if (!places) throw new Error('no places to draw');
     for (const place of places) {
       if (!hasMapPosition(place)) continue;
-      this.addMarkToMap(
-        maps,
-        map,
-        place.icon_type,
-        new maps.LatLng(place.lat, place.lng),
-        place.page_title,
-        place.name,
-        place.discounts_id,
-        place.discounts_value,
-      );
+      const key = markerKey(place);
+      const kept = drawn.get(key)?.shift();
+      if (kept) {
+        this.markers.push(kept);
+        this.bounds?.extend(new maps.LatLng(place.lat, place.lng));
+      } else {
+        this.addMarkToMap(
+          maps,
+          map,
+          place.icon_type,
+          new maps.LatLng(place.lat, place.lng),
+          place.page_title,
+          place.name,
+          place.discounts_id,
+          place.discounts_value,
+        );
+      }
+      const marker = this.markers.at(-1)!;
+      this.placeMarkers.set(key, [...(this.placeMarkers.get(key) ?? []), marker]);
     }
     return map;
   }

@@ -82,3 +82,16 @@ export function mapOptions(maps: MapsApi, center: MapsLatLng, fullScreen: boolea
     disableDoubleClickZoom: false,
   };
 }
+
+/** Everything a place's marker and its info window show: equal keys draw the same marker. */
+export function markerKey(place: MapPlace): string {
+  return JSON.stringify([
+    place.icon_type,
+    place.lat,
+    place.lng,
+    place.page_title,
+    place.name,
+    place.discounts_id,
+    place.discounts_value,
+  ]);
+}
