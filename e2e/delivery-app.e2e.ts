@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { opened, recordOpenedLinks } from './support/opened-links';
 
 const ANDROID_STORE = 'https://play.google.com/store/apps/details?id=com.brivola.delivery';
 const IOS_STORE = 'https://apps.apple.com/app/brivola-delivery/id0000000000';
-
-/** Records what the app opens outside itself instead of opening it. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { opened: unknown[][] }).opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
 async function openDeliveryApp(page: Page): Promise<void> {
   await recordOpenedLinks(page);

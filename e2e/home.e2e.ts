@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
+import { dragDown } from './support/touch';
 
 const BANNERS_PATH = '/api/1.0/brdiscounts/getBanners/page=1&pageSize=10';
 
@@ -172,17 +173,5 @@ async function pullToRefresh(page: Page): Promise<void> {
   const box = (await page.locator('page-home ion-content').boundingBox())!;
   const x = Math.round(box.x + 8);
   const y = Math.round(box.y + box.height / 2 + 4);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 20; step++) {
-    await touch('touchMove', step * 15);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 300);
-  await cdp.detach();
+  await dragDown(page, { x, y }, 20, 15);
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { openFirstDiscount } from './support/detail-road';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 
 /** From a fresh start, the welcome screen's "Iniciar sesión" opens the sign-in page. */
@@ -99,20 +100,6 @@ test.describe('sign-in page', () => {
     await expect(page.locator('page-start-up').getByRole('button', { name: 'Omitir' })).toBeVisible();
   });
 });
-
-/** Signed out, from the welcome screen to the first discount's detail screen. */
-async function openFirstDiscount(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
-  await page.locator('page-home').getByText('- DESCUENTOS -').click();
-  const list = page.locator('page-list');
-  await expect(list).toBeVisible();
-  await list.locator('.card').first().click();
-  const detail = page.locator('page-detail');
-  await expect(detail).toBeVisible();
-  await expect(detail.getByRole('button', { name: 'Favorito' }).first()).toBeVisible();
-  return detail;
-}
 
 test.describe('sign-in modal', () => {
   test('a signed-out tap on the favourite heart opens the modal; signing in closes it over the screen as it was', async ({ page, devApi }) => {

@@ -1,22 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { opened, recordOpenedLinks } from './support/opened-links';
 
 const USER = { latitude: -34.5885, longitude: -58.4305 };
-
-/** Records what the app opens outside itself instead of opening it. */
-async function recordOpenedLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { opened: unknown[][] }).opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
 /** Home, the list of one kind, then a tap on the list's map strip. */
 async function openFullScreenMap(

@@ -7,6 +7,7 @@ import {
   signIn,
  
 } from './support/account-screens';
+import { openFirstDiscount } from './support/detail-road';
 import { allowConsoleErrors, expect, test, type DevApi } from './support/fixtures';
 import type { Page } from '@playwright/test';
 
@@ -163,13 +164,7 @@ test.describe('registration', () => {
     page,
     devApi,
   }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Omitir' }).click();
-    await page.locator('page-home').getByText('- DESCUENTOS -').click();
-    const list = page.locator('page-list');
-    await expect(list).toBeVisible();
-    await list.locator('.card').first().click();
-    const detail = page.locator('page-detail');
+    const detail = await openFirstDiscount(page);
     const heart = detail.getByRole('button', { name: 'Favorito' }).first();
     await heart.click();
 

@@ -13,6 +13,20 @@ export async function openDetailFromList(page: Page, kind: 'Descuentos' | 'Ruroz
   return detail;
 }
 
+/** Signed out, from the welcome screen to the first discount's detail screen. */
+export async function openFirstDiscount(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Omitir' }).click();
+  await page.locator('page-home').getByText('- DESCUENTOS -').click();
+  const list = page.locator('page-list');
+  await expect(list).toBeVisible();
+  await list.locator('.card').first().click();
+  const detail = page.locator('page-detail');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Favorito' }).first()).toBeVisible();
+  return detail;
+}
+
 /** Stubs the Web Share API and keeps what each share was given on `window.sharedContent`. */
 export async function stubWebShare(page: Page): Promise<void> {
   await page.addInitScript(() => {

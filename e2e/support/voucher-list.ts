@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { dragDown } from './touch';
 
 /** Where the browser tests stand: Plaza Serrano (see playwright.config.ts). */
 export const USER_POSITION = 'latlon=-34.5885:-58.4305';
@@ -93,19 +94,7 @@ export async function pullToRefresh(page: Page): Promise<void> {
   const box = (await list(page).locator('ion-content').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 40);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 15; step++) {
-    await touch('touchMove', step * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 300);
-  await cdp.detach();
+  await dragDown(page, { x, y }, 15, 20);
 }
 
 /** The infinite scroll has been completed: no spinner is left turning. */

@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeStorage } from '../testing/fake-storage';
+import { setUpHttpWithStorage } from '../testing/http-with-storage';
 import { API_URL } from './api/api-config';
-import { KeyValueStorage } from './device/key-value-storage';
 import { Places } from './places';
 import type { PlaceService } from './records';
 import { User } from './user';
@@ -15,17 +14,9 @@ describe('Places', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    storage = new FakeStorage();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: KeyValueStorage, useValue: storage },
-      ],
-    });
+    ({ storage, http } = setUpHttpWithStorage());
     places = TestBed.inject(Places);
     user = TestBed.inject(User);
-    http = TestBed.inject(HttpTestingController);
   });
 
   /** Signs in with the given favourites answer (`undefined`: a profile without a list). */

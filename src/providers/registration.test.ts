@@ -1,11 +1,11 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import { FakeStorage } from '../testing/fake-storage';
+import { setUpHttpWithStorage } from '../testing/http-with-storage';
 import { MISSING_DATA_TEXT, WRONG_CODE_TEXT, WRONG_PASSWORD_TEXT } from './account-checks';
 import { API_URL } from './api/api-config';
-import { KeyValueStorage } from './device/key-value-storage';
 import { Registration } from './registration';
 import { User } from './user';
 import type { NewPwdCredentials, RegisterCredentials } from './user-records';
@@ -28,17 +28,9 @@ describe('Registration', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    storage = new FakeStorage();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: KeyValueStorage, useValue: storage },
-      ],
-    });
+    ({ storage, http } = setUpHttpWithStorage());
     registration = TestBed.inject(Registration);
     user = TestBed.inject(User);
-    http = TestBed.inject(HttpTestingController);
   });
 
   function run<T>(stream: Observable<T>) {

@@ -1,11 +1,11 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import { FakeStorage } from '../testing/fake-storage';
+import { setUpHttpWithStorage } from '../testing/http-with-storage';
 import { API_URL } from './api/api-config';
-import { KeyValueStorage } from './device/key-value-storage';
 import { DEFAULT_AVATAR, User } from './user';
 import type { ProfileTarget, UserRecord } from './user-records';
 
@@ -29,16 +29,8 @@ describe('User', () => {
   afterEach(() => vi.restoreAllMocks());
 
   beforeEach(() => {
-    storage = new FakeStorage();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: KeyValueStorage, useValue: storage },
-      ],
-    });
+    ({ storage, http } = setUpHttpWithStorage());
     user = TestBed.inject(User);
-    http = TestBed.inject(HttpTestingController);
     states = [];
     user.loginStatus.subscribe((state) => states.push(state));
   });

@@ -1,10 +1,11 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
-import { ComponentFixture } from '@angular/core/testing';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { ScreenName, ScreenParams, Screens } from '../app/screens';
+import { Registration } from '../providers/registration';
 import { Alerts } from '../providers/ui/alerts';
 import { LoadingOverlay } from '../providers/ui/loading-overlay';
 import { ResultPopup } from '../providers/ui/result-popup';
@@ -118,6 +119,35 @@ export class PendingCall<T> {
   fails(failure: unknown): void {
     this.answer.error(failure);
   }
+}
+
+/**
+ * An account screen with the world's stand-ins and one `Registration` call answered by hand.
+ * `submit()` submits the form, lets the test answer the call and lets the screen react.
+ */
+export function setUpAccountScreen<C>(
+  screen: Type<C>,
+  call: keyof Registration,
+  options: { inModal?: boolean; inputs?: Record<string, unknown> } = {},
+) {
+  const world = new AccountScreenWorld();
+  const pending = new PendingCall<boolean>();
+  TestBed.configureTestingModule({
+    providers: [
+      ...world.providers(options),
+      { provide: Registration, useValue: { [call]: pending.call } },
+    ],
+  });
+  const fixture = TestBed.createComponent(screen);
+  for (const [name, value] of Object.entries(options.inputs ?? {}))
+    fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  const submit = async (answer: (call: PendingCall<boolean>) => void) => {
+    fixture.nativeElement.querySelector('form').dispatchEvent(new Event('submit'));
+    answer(pending);
+    await settle();
+  };
+  return { world, pending, fixture, submit };
 }
 
 /** Types into an Ionic input or picks a select's choice, as the user would. */

@@ -1,32 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-import { Registration } from '../../providers/registration';
-import {
-  AccountScreenWorld,
-  PendingCall,
-  fill,
-  settle,
-  submitButton,
-} from '../../testing/account-screen-fakes';
+import { fill, setUpAccountScreen, submitButton } from '../../testing/account-screen-fakes';
 import { UserConfirmNewPwdPage } from './confirm-new-pwd.page';
 
 function setUp() {
-  const world = new AccountScreenWorld();
-  const setNewPassword = new PendingCall<boolean>();
-  TestBed.configureTestingModule({
-    providers: [
-      ...world.providers(),
-      { provide: Registration, useValue: { setNewPassword: setNewPassword.call } },
-    ],
-  });
-  const fixture = TestBed.createComponent(UserConfirmNewPwdPage);
-  fixture.componentRef.setInput('token', 'c0de');
-  fixture.detectChanges();
-  const submit = async (answer: (call: PendingCall<boolean>) => void) => {
-    fixture.nativeElement.querySelector('form').dispatchEvent(new Event('submit'));
-    answer(setNewPassword);
-    await settle();
-  };
-  return { world, setNewPassword, fixture, submit };
+  const { pending: setNewPassword, ...screen } = setUpAccountScreen(
+    UserConfirmNewPwdPage,
+    'setNewPassword',
+    { inputs: { token: 'c0de' } },
+  );
+  return { ...screen, setNewPassword };
 }
 
 const DONE = 'popup "Felicitaciones" "Tu nueva contraseña se generó correctamente" [Ok]';

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,13 +7,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { finalize, map } from 'rxjs';
 import { Screens } from '../../app/screens';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { Registration } from '../../providers/registration';
 import type { NewPwdCredentials } from '../../providers/user-records';
 import { Alerts } from '../../providers/ui/alerts';
-import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
+import { AccountRequest, formInvalid } from '../../providers/ui/account-request';
 import { ResultPopup } from '../../providers/ui/result-popup';
 
 /** Last step of the password recovery: the new password, twice. It does not sign the user in. */
@@ -40,7 +38,7 @@ export class UserConfirmNewPwdPage {
   private readonly registration = inject(Registration);
   private readonly screens = inject(Screens);
   private readonly nav = inject(IonNav);
-  private readonly loadingOverlay = inject(LoadingOverlay);
+  private readonly request = inject(AccountRequest);
   private readonly alerts = inject(Alerts);
   private readonly popup = inject(ResultPopup);
 
@@ -48,16 +46,10 @@ export class UserConfirmNewPwdPage {
     password: ['', Validators.required],
     repassword: ['', Validators.required],
   });
-  protected readonly invalid = toSignal(
-    this.form.statusChanges.pipe(map((status) => status !== 'VALID')),
-    {
-      initialValue: this.form.invalid,
-    },
-  );
+  protected readonly invalid = formInvalid(this.form);
 
   /** Set once the new password is in: the popup's "Ok" then leads to the sign-in page. */
   private createSuccess = false;
-  private loading?: OverlayHandle;
 
   /** The service itself refuses two passwords that differ, before sending anything. */
   get newPwdCredentials(): NewPwdCredentials {
@@ -66,29 +58,14 @@ export class UserConfirmNewPwdPage {
 
   confirmNewPassword(): void {
     if (this.form.invalid) return;
-    this.showLoading();
-    this.registration
-      .setNewPassword(this.newPwdCredentials)
-      .pipe(finalize(() => this.loading?.close()))
-      .subscribe({
-        next: (changed) => {
-          this.loading?.close();
-          if (changed) {
-            this.createSuccess = true;
-            void this.showPopup('Felicitaciones', 'Tu nueva contraseña se generó correctamente');
-          } else {
-            void this.showPopup('Error', 'Hubo un error al generar una nueva contraseña');
-          }
-        },
-        error: (failure: unknown) => {
-          this.loading?.close();
-          void this.alerts.showFailure(failure);
-        },
-      });
-  }
-
-  showLoading(): void {
-    this.loading = this.loadingOverlay.open('Cargando');
+    this.request.send(this.registration.setNewPassword(this.newPwdCredentials), (changed) => {
+      if (changed) {
+        this.createSuccess = true;
+        void this.showPopup('Felicitaciones', 'Tu nueva contraseña se generó correctamente');
+      } else {
+        void this.showPopup('Error', 'Hubo un error al generar una nueva contraseña');
+      }
+    });
   }
 
   /** After a success the sign-in page becomes the only page of the stack. */

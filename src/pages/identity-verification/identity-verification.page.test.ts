@@ -1,32 +1,13 @@
-import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Registration } from '../../providers/registration';
-import {
-  AccountScreenWorld,
-  PendingCall,
-  fill,
-  settle,
-  submitButton,
-} from '../../testing/account-screen-fakes';
+import { fill, settle, setUpAccountScreen, submitButton } from '../../testing/account-screen-fakes';
 import { UserIdentityVerificationPage } from './identity-verification.page';
 
 function setUp() {
-  const world = new AccountScreenWorld();
-  const codeVerification = new PendingCall<boolean>();
-  TestBed.configureTestingModule({
-    providers: [
-      ...world.providers(),
-      { provide: Registration, useValue: { codeVerification: codeVerification.call } },
-    ],
-  });
-  const fixture = TestBed.createComponent(UserIdentityVerificationPage);
-  fixture.detectChanges();
-  const submit = async (answer: (call: PendingCall<boolean>) => void) => {
-    fixture.nativeElement.querySelector('form').dispatchEvent(new Event('submit'));
-    answer(codeVerification);
-    await settle();
-  };
-  return { world, codeVerification, fixture, submit };
+  const { pending: codeVerification, ...screen } = setUpAccountScreen(
+    UserIdentityVerificationPage,
+    'codeVerification',
+  );
+  return { ...screen, codeVerification };
 }
 
 const BAD_CODE = 'popup "Error" "Hubo un error al procesar el código de verificación" [OK]';

@@ -1,13 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Registration } from '../../providers/registration';
-import {
-  AccountScreenWorld,
-  PendingCall,
-  fill,
-  settle,
-  submitButton,
-} from '../../testing/account-screen-fakes';
+import { fill, settle, setUpAccountScreen, submitButton } from '../../testing/account-screen-fakes';
 import { UserRegisterPage } from './register.page';
 
 const COMPLETE = {
@@ -21,16 +13,11 @@ const COMPLETE = {
 } as const;
 
 function setUp(options: { inModal?: boolean } = {}) {
-  const world = new AccountScreenWorld();
-  const setUser = new PendingCall<boolean>();
-  TestBed.configureTestingModule({
-    providers: [
-      ...world.providers(options),
-      { provide: Registration, useValue: { setUser: setUser.call } },
-    ],
-  });
-  const fixture = TestBed.createComponent(UserRegisterPage);
-  fixture.detectChanges();
+  const {
+    world,
+    pending: setUser,
+    fixture,
+  } = setUpAccountScreen(UserRegisterPage, 'setUser', options);
   const fillAll = (except?: string) => {
     for (const [control, value] of Object.entries(COMPLETE))
       if (control !== except) fill(fixture, control, value);

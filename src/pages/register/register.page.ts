@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import {
   FormControl,
   NonNullableFormBuilder,
@@ -15,13 +14,12 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { finalize, map } from 'rxjs';
 import { Screens } from '../../app/screens';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { Registration } from '../../providers/registration';
 import type { RegisterCredentials } from '../../providers/user-records';
 import { Alerts } from '../../providers/ui/alerts';
-import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
+import { AccountRequest, formInvalid } from '../../providers/ui/account-request';
 import { ResultPopup } from '../../providers/ui/result-popup';
 
 /** The choices of "Ubicación", in the order shown. */
@@ -62,7 +60,7 @@ export class UserRegisterPage {
   private readonly nav = inject(IonNav);
   /** Set when this screen stands on the sign-in modal's own stack. */
   private readonly signInModal = inject(IonModalToken, { optional: true });
-  private readonly loadingOverlay = inject(LoadingOverlay);
+  private readonly request = inject(AccountRequest);
   private readonly alerts = inject(Alerts);
   private readonly popup = inject(ResultPopup);
 
@@ -79,16 +77,10 @@ export class UserRegisterPage {
     password: ['', Validators.required],
     gender: ['', Validators.required],
   });
-  protected readonly invalid = toSignal(
-    this.form.statusChanges.pipe(map((status) => status !== 'VALID')),
-    {
-      initialValue: this.form.invalid,
-    },
-  );
+  protected readonly invalid = formInvalid(this.form);
 
   /** Once a registration has succeeded here, every popup's "OK" moves on. */
   private createSuccess = false;
-  private loading?: OverlayHandle;
 
   get registerCredentials(): RegisterCredentials {
     return this.form.getRawValue();
@@ -96,29 +88,14 @@ export class UserRegisterPage {
 
   register(): void {
     if (this.form.invalid) return;
-    this.showLoading();
-    this.registration
-      .setUser(this.registerCredentials)
-      .pipe(finalize(() => this.hideLoading()))
-      .subscribe({
-        next: (created) => {
-          this.hideLoading();
-          if (created) {
-            this.createSuccess = true;
-            void this.showPopup('Ok', 'La cuenta fue creado exitosamente!');
-          } else {
-            void this.showPopup('Error', 'Hubo un problema al crear la cuenta');
-          }
-        },
-        error: (failure: unknown) => {
-          this.hideLoading();
-          void this.alerts.showFailure(failure);
-        },
-      });
-  }
-
-  showLoading(): void {
-    this.loading = this.loadingOverlay.open('Cargando');
+    this.request.send(this.registration.setUser(this.registerCredentials), (created) => {
+      if (created) {
+        this.createSuccess = true;
+        void this.showPopup('Ok', 'La cuenta fue creado exitosamente!');
+      } else {
+        void this.showPopup('Error', 'Hubo un problema al crear la cuenta');
+      }
+    });
   }
 
   async showPopup(title: string, message: string): Promise<void> {
@@ -143,9 +120,5 @@ export class UserRegisterPage {
   private async leaveSignedIn(): Promise<void> {
     if (this.signInModal) await this.signInModal.dismiss();
     else await this.screens.setRoot('home', undefined, this.nav);
-  }
-
-  private hideLoading(): void {
-    this.loading?.close();
   }
 }

@@ -1,32 +1,13 @@
-import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { Registration } from '../../providers/registration';
-import {
-  AccountScreenWorld,
-  PendingCall,
-  fill,
-  settle,
-  submitButton,
-} from '../../testing/account-screen-fakes';
+import { fill, settle, setUpAccountScreen, submitButton } from '../../testing/account-screen-fakes';
 import { UserResetPwdPage } from './reset-password.page';
 
 function setUp() {
-  const world = new AccountScreenWorld();
-  const resetPassword = new PendingCall<boolean>();
-  TestBed.configureTestingModule({
-    providers: [
-      ...world.providers(),
-      { provide: Registration, useValue: { resetPassword: resetPassword.call } },
-    ],
-  });
-  const fixture = TestBed.createComponent(UserResetPwdPage);
-  fixture.detectChanges();
-  const submit = async (answer: (call: PendingCall<boolean>) => void) => {
-    fixture.nativeElement.querySelector('form').dispatchEvent(new Event('submit'));
-    answer(resetPassword);
-    await settle();
-  };
-  return { world, resetPassword, fixture, submit };
+  const { pending: resetPassword, ...screen } = setUpAccountScreen(
+    UserResetPwdPage,
+    'resetPassword',
+  );
+  return { ...screen, resetPassword };
 }
 
 const NO_CODE_SENT = 'popup "Error" "Hubo un error al enviar el código de verificación" [OK]';
