@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { allowConsoleErrors, expect, type DevApi, type FailureSwitch } from './fixtures';
+
+/**
+ * The ways one request fails, as dev-api plays them: an error status, a body that is not JSON,
+ * no answer at all (the app gives up after its time-out), and a success status whose body says
+ * `error: true`.
+ */
+export const FAILURE_MODES = ['500', 'not-json', 'no-answer', 'error'] as const;
+export type FailureMode = (typeof FAILURE_MODES)[number];
+
+/** The modes in which the request itself fails (the stream's error), leaving out `error` true. */
+export const BROKEN_MODES = ['500', 'not-json', 'no-answer'] as const;
+
+/** What an account screen's "Error" alert says when the failure carries no messages of its own. */
+export const FALLBACK_TEXT = 'No pudimos conectar con el servidor. Por favor intenta de nuevo.';
+/** dev-api's message on its status 500 answers. */
+export const SERVER_500_TEXT = 'Ocurrió un error en el servidor. Probá de nuevo más tarde.';
+
+/**
+ * The console lines a failed request leaves on purpose: the browser's line for an error status
+ * and the app's own diagnostic lines, which name what failed. Anything else still fails a test.
+ */
+const FAILURE_LOGS = /Failed to load resource|request failed|action failed|Report failed/;
+
+export function allowFailureLogs(page: Page): void {
+  allowConsoleErrors(page, FAILURE_LOGS);
+}
+
+/** Makes the next request whose path holds `match` fail in `mode` (once). */
+export async function failNext(devApi: DevApi, match: string, mode: FailureSwitch['mode'], delayMs?: number): Promise<void> {
+  await devApi.fail({ match, mode, times: 1, ...(delayMs === undefined ? {} : { delayMs }) });
+}
+
+/** Waits until dev-api has received `count` requests whose path holds `match`. */
+export async function expectAsked(devApi: DevApi, match: string, count: number): Promise<void> {
+  await expect.poll(async () => (await devApi.requests(match)).length, { message: `requests to ${match}` }).toBe(count);
+}
+
+/**
+ * Nothing is left busy: no loading overlay, no refresher still refreshing or closing and no infinite-scroll
+ * spinner still turning. A "no answer" ends only at the app's time-out (4 s), hence the wait.
+ */
+export async function expectSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8_000 });
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0, { timeout: 8_000 });
+  await expect(page.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0, { timeout: 8_000 });
+}
+
+/** The "Error" alert of the account screens and posting steps, with its one "OK" that closes it. */
+export async function expectErrorAlert(page: Page, message: string | RegExp): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Error', { timeout: 8_000 });
+  await expect(alert.locator('.alert-sub-title')).toHaveText(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** What the "Error" alert of a sign-in or account call says for each mode. */
+export function accountFailureText(mode: FailureMode, refused = 'Acceso denegado!'): string {
+  if (mode === '500') return SERVER_500_TEXT;
+  if (mode === 'error') return refused;
+  return FALLBACK_TEXT;
+}
+
+/**
+ * Drags the content of `screen` down with a finger (touch events through the browser),
+ * starting in its lower half so a carousel's own swipe stays out of it.
+ */
+export async function pullToRefresh(page: Page, screen: string): Promise<void> {
+  await expect(page.locator(`${screen} ion-refresher`)).toHaveClass(/hydrated/);
+  // An overlay takes touches until it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const box = (await page.locator(`${screen} ion-content`).boundingBox())!;
+  const x = Math.round(box.x + 8);
+  const y = Math.round(box.y + box.height / 2 + 4);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 20; step++) {
+    await touch('touchMove', step * 15);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}
