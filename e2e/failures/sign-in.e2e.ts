@@ -1,0 +1,78 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { ANA } from '../support/profile-road';
+import {
+  FAILURE_MODES,
+  accountFailureText,
+  allowFailureLogs,
+  expectAsked,
+  expectErrorAlert,
+  expectSettled,
+  failNext,
+} from '../support/failures';
+
+async function openSignInPage(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.locator('page-start-up').getByRole('button', { name: 'Iniciar sesión' }).click();
+  const form = page.locator('page-login');
+  await expect(form.getByLabel('Email')).toBeVisible();
+  return form;
+}
+
+const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('user'));
+
+test.describe('sign-in that fails', () => {
+  for (const mode of FAILURE_MODES) {
+    test(`the e-mail sign-in (${mode}): "Error" alert, the form keeps its text, and a retry signs in`, async ({ page, devApi }) => {
+      allowFailureLogs(page);
+      const form = await openSignInPage(page);
+      await form.getByLabel('Email').fill(ANA.email);
+      await form.getByLabel('Contraseña').fill(ANA.password);
+      await failNext(devApi, 'user/login', mode);
+      await form.getByRole('button', { name: 'Iniciar' }).click();
+
+      await expectAsked(devApi, 'user/login', 1);
+      await expectErrorAlert(page, accountFailureText(mode));
+      await expectSettled(page);
+      await expect(form.getByLabel('Email')).toHaveValue(ANA.email);
+      await expect(form.getByLabel('Contraseña')).toHaveValue(ANA.password);
+      expect(await storedUser(page)).toBeNull();
+      await expect(page.locator('page-home')).toHaveCount(0);
+
+      await form.getByRole('button', { name: 'Iniciar' }).click();
+      await expect(page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' })).toBeVisible();
+      await expectSettled(page);
+    });
+
+    test(`Facebook on the welcome screen (${mode}): "Error" alert, signed out, every button works`, async ({ page, devApi }) => {
+      allowFailureLogs(page);
+      await page.goto('/');
+      const welcome = page.locator('page-start-up');
+      await failNext(devApi, 'user/fblogin', mode);
+      await welcome.getByRole('button', { name: 'Continuar con Facebook' }).click();
+
+      await expectAsked(devApi, 'user/fblogin', 1);
+      await expectErrorAlert(page, accountFailureText(mode));
+      await expectSettled(page);
+      expect(await storedUser(page)).toBeNull();
+
+      // Tried again, it signs in.
+      await welcome.getByRole('button', { name: 'Continuar con Facebook' }).click();
+      await expect(page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' })).toBeVisible();
+    });
+  }
+
+  // The stand-in of Facebook's own dialog fails: no token, so nothing goes to the API.
+  for (const mode of ['500', 'not-json', 'error'] as const) {
+    test(`the Facebook step itself (${mode}): "Acceso denegado!" and no API request`, async ({ page, devApi }) => {
+      allowFailureLogs(page);
+      await page.goto('/');
+      await failNext(devApi, 'dev-fb/token', mode);
+      await page.locator('page-start-up').getByRole('button', { name: 'Continuar con Facebook' }).click();
+      await expectErrorAlert(page, 'Acceso denegado!');
+      expect(await devApi.requests('user/fblogin')).toEqual([]);
+      await page.locator('page-start-up').getByRole('button', { name: 'Omitir' }).click();
+      await expect(page.locator('page-home')).toBeVisible();
+    });
+  }
+});
