@@ -1,26 +1,67 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonTitle,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonListHeader,
+  IonRadio,
+  IonRadioGroup,
   IonToolbar,
+  ModalController,
 } from '@ionic/angular';
+import { FilterOption, FilterSelectors, VoucherFilters } from '../../providers/voucher-filters';
 
-/** Placeholder until this screen is built. */
+/**
+ * The voucher list's filter and sort modal. It edits the list's own `FilterSelectors` record in
+ * place, at each tap, and closes without data: the list reloads after every close.
+ */
 @Component({
   selector: 'page-filters',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonRadioGroup,
+    IonItem,
+    IonRadio,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Próximamente</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">Esta pantalla llega pronto.</ion-content>
-  `,
+  templateUrl: './filters.page.html',
+  styleUrl: './filters.page.scss',
 })
-export class VoucherFilterListPage {}
+export class VoucherFilterListPage {
+  /** The list's record itself, not a copy. */
+  readonly data = input.required<FilterSelectors>();
+
+  private readonly modals = inject(ModalController);
+  private readonly voucherFilters = inject(VoucherFilters);
+
+  protected readonly filterOptions: FilterOption[] = this.voucherFilters.getFilterOptions();
+  protected readonly sortOptions: FilterOption[] = this.voucherFilters.getSortOptions();
+
+  protected choose(field: keyof FilterSelectors, value: unknown): void {
+    // The radio group gives back the radio's value; keep it as text, as the list sends it.
+    this.data()[field] = value === null || value === undefined ? '' : String(value);
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  /** The close icon: no filter and no sort order, then close. */
+  resetFilter(): Promise<boolean> {
+    const record = this.data();
+    record.filter = '';
+    record.sorting = '';
+    return this.dismiss();
+  }
+}

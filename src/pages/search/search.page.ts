@@ -1,26 +1,194 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
-  IonBackButton,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonSpinner,
   IonTitle,
   IonToolbar,
+  ModalController,
+  Platform,
 } from '@ionic/angular';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  debounceTime,
+  defer,
+  filter,
+  finalize,
+  switchMap,
+  tap,
+} from 'rxjs';
+import { Screens } from '../../app/screens';
+import { KeyboardDevice } from '../../providers/device/keyboard';
+import { Promos } from '../../providers/promos';
+import { PageData, Place, PlaceListResponse } from '../../providers/records';
 
-/** Placeholder until this screen is built. */
+/** How long the typed text has to stay unchanged before it is searched. */
+export const SEARCH_SETTLE_MS = 200;
+/** Shorter texts (other than none at all) match too much to be worth a request. */
+export const SEARCH_MIN_LENGTH = 3;
+
+/**
+ * Finds discounts or benefits by the place's name, as the user types. Searches go without the
+ * position and without an overlay; only the first page (20 places) is listed, with the count of
+ * all matches. A chosen place opens its detail on the main stack once this modal has closed.
+ */
 @Component({
   selector: 'page-search',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Próximamente</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">Esta pantalla llega pronto.</ion-content>
-  `,
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
 })
-export class VoucherSearchPage {}
+export class VoucherSearchPage implements OnInit {
+  /** The kind searched: "Rurozararu" benefits, anything else discounts. */
+  readonly pageTitle = input<string | undefined>();
+
+  private readonly screens = inject(Screens);
+  private readonly modals = inject(ModalController);
+  private readonly keyboard = inject(KeyboardDevice);
+  private readonly platform = inject(Platform);
+  private readonly promos = inject(Promos);
+
+  protected readonly searchTerm = signal('');
+  protected readonly searching = signal(false);
+  protected readonly searchResults = signal<Place[]>([]);
+  protected readonly totalResults = signal(0);
+
+  readonly searchControl = new FormControl('', { nonNullable: true });
+  private readonly input = viewChild('search', { read: IonSearchbar });
+
+  /** Each text to search; a newer one drops the answer of the one before (switchMap). */
+  private readonly searches = new Subject<string>();
+  private latestSearch = 0;
+
+  constructor() {
+    this.searches
+      .pipe(
+        switchMap((term) => this.search(term)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+
+    this.searchControl.valueChanges
+      .pipe(
+        tap((text) => this.searchTerm.set(text ?? '')),
+        debounceTime(SEARCH_SETTLE_MS),
+        filter((text) => isSearchable(text ?? '')),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.getVoucherList());
+  }
+
+  ngOnInit(): void {
+    this.getVoucherList();
+  }
+
+  /** One search for what the bar holds now. */
+  getVoucherList(): void {
+    this.searches.next(this.searchTerm());
+  }
+
+  private search(term: string): Observable<PlaceListResponse> {
+    return defer(() => {
+      const mine = ++this.latestSearch;
+      this.searching.set(true);
+      const request = {
+        pageTitle: this.pageTitle() ?? '',
+        filter: '',
+        sorting: '',
+        searchTerm: term,
+        currentPage: 0,
+      };
+      return this.promos.getData(request, false).pipe(
+        tap((answer) => this.show(answer)),
+        // A failed search shows no message: the results stay as they were.
+        catchError(() => EMPTY),
+        // Only the newest search owns the busy state; one dropped by a newer text leaves it on.
+        finalize(() => {
+          if (mine === this.latestSearch) this.searching.set(false);
+        }),
+      );
+    });
+  }
+
+  private show(answer: PlaceListResponse): void {
+    if (!answer || answer.error === true) return;
+    this.totalResults.set(Number(answer.total) || 0);
+    this.searchResults.set(Array.isArray(answer.places) ? answer.places : []);
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  /** Closes the modal first, so the detail's back button leads to the screen under it. */
+  async openPromoDetailPage(promoId: string | number, placeName: string): Promise<void> {
+    await this.dismiss();
+    const pageData: PageData = {
+      pageTitle: this.pageTitle() ?? '',
+      promoId,
+      pageSection: 'discounts',
+      placeName,
+    };
+    await this.screens.push('detail', { ...pageData }, this.screens.main);
+  }
+
+  protected openResult(place: Place): void {
+    const voucher = place.discounts?.[0];
+    if (voucher) void this.openPromoDetailPage(voucher.id, place.name);
+  }
+
+  ionViewDidEnter(): void {
+    void this.keyboard.setScrollLocked(true).catch(() => undefined);
+    if (this.platform.is('android')) {
+      void this.keyboard.show().catch(() => undefined);
+    } else {
+      void this.input()?.setFocus();
+    }
+  }
+
+  ionViewDidLeave(): void {
+    void this.keyboard.setScrollLocked(false).catch(() => undefined);
+    void this.keyboard.setAccessoryBarVisible(true).catch(() => undefined);
+  }
+}
+
+/** A settled text is searched when it is empty or long enough. */
+export function isSearchable(text: string): boolean {
+  const length = Array.from(text).length;
+  return length === 0 || length >= SEARCH_MIN_LENGTH;
+}

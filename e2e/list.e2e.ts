@@ -1,0 +1,326 @@
+import type { APIRequestContext } from '@playwright/test';
+import { allowConsoleErrors, expect, test } from './support/fixtures';
+import {
+  Kind,
+  cards,
+  expectInfiniteScrollDone,
+  expectRefresherDone,
+  list,
+  listPath,
+  loading,
+  openList,
+  pullToRefresh,
+  resourceOf,
+  scrollToEnd,
+  scrollToTop,
+} from './support/voucher-list';
+
+interface SeedPlace {
+  id: number;
+  name: string;
+  address: string;
+  is_open: boolean;
+  discounts: { id: number; value: string; categories: { logo_url: string; bg_color: string } }[];
+}
+
+/** What dev-api answers for a path, asked here on its own (this request is not the app's). */
+async function answerOf(request: APIRequestContext, path: string) {
+  return (await (await request.get(path)).json()) as { places: SeedPlace[]; total: number };
+}
+
+const paths = async (
+  devApi: { requests(match?: string): Promise<{ path: string }[]> },
+  kind: Kind,
+) => (await devApi.requests(resourceOf(kind))).map((logged) => logged.path);
+
+test.describe('voucher list', () => {
+  test('the road from home opens the discounts: page 0 with the position, the count, the filter bar and 20 cards', async ({
+    page,
+    devApi,
+    request,
+  }) => {
+    await openList(page, 'Descuentos');
+    await expect(cards(page)).toHaveCount(20);
+    await expect(loading(page)).toHaveCount(0);
+    expect(await paths(devApi, 'Descuentos')).toEqual([listPath('Descuentos')]);
+
+    const header = list(page).locator('custom-header');
+    await expect(header.locator('ion-title')).toHaveText('Descuentos');
+    await expect(header.getByRole('button', { name: 'Buscar' })).toBeVisible();
+    await expect(list(page).locator('.count')).toHaveText('45 resultados encontrados');
+    await expect(list(page).locator('.filter-label')).toHaveText('Filtrar');
+
+    const { places } = await answerOf(request, listPath('Descuentos'));
+    for (const [index, place] of places.slice(0, 4).entries()) {
+      const card = cards(page).nth(index);
+      await expect(card.locator('.name')).toHaveText(place.name);
+      await expect(card.locator('.address')).toHaveText(place.address);
+      await expect(card.locator('ion-chip')).toHaveText(`${place.discounts[0].value}OFF`);
+      await expect(card.locator('.open-today')).toHaveCount(place.is_open ? 1 : 0);
+      await expect(card.locator('.distance')).toHaveText(/^\s*\d+(\.\d)?(m|km)$/);
+    }
+    await expect(cards(page).first().locator('.name')).toHaveCSS('text-transform', 'uppercase');
+  });
+
+  test('scrolling to the end pages by 20 up to the last partial page, then asks for nothing more', async ({
+    page,
+    devApi,
+  }) => {
+    await openList(page, 'Descuentos');
+    await expect(cards(page)).toHaveCount(20);
+
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(40);
+    await expectInfiniteScrollDone(page);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(45);
+    await expectInfiniteScrollDone(page);
+
+    await scrollToEnd(page);
+    await page.waitForTimeout(400);
+    await expectInfiniteScrollDone(page);
+    expect(await paths(devApi, 'Descuentos')).toEqual(
+      [0, 1, 2].map((n) => listPath('Descuentos', { page: n })),
+    );
+    await expect(list(page).locator('.count')).toHaveText('45 resultados encontrados');
+  });
+
+  test('the benefits: brand logos, amounts with OFF, wordings alone, never "ABIERTO HOY"', async ({
+    page,
+    devApi,
+    request,
+  }) => {
+    await openList(page, 'Rurozararu');
+    await expect(cards(page)).toHaveCount(20);
+    expect(await paths(devApi, 'Rurozararu')).toEqual([listPath('Rurozararu')]);
+    await expect(list(page).locator('custom-header ion-title')).toHaveText('Rurozararu');
+    await expect(list(page).locator('.count')).toHaveText('32 resultados encontrados');
+
+    const { places } = await answerOf(request, listPath('Rurozararu'));
+    const amount = places.findIndex((p) => p.discounts[0].value.length <= 3);
+    const wording = places.findIndex((p) => p.discounts[0].value.length > 3);
+    expect(amount).toBeGreaterThanOrEqual(0);
+    expect(wording).toBeGreaterThanOrEqual(0);
+
+    const amountCard = cards(page).nth(amount);
+    await expect(amountCard.locator('.benefit-value.amount')).toHaveText(
+      `${places[amount].discounts[0].value}OFF`,
+    );
+    await expect(amountCard.locator('img.brand-logo')).toHaveAttribute(
+      'src',
+      places[amount].discounts[0].categories.logo_url,
+    );
+    const wordingCard = cards(page).nth(wording);
+    await expect(wordingCard.locator('.benefit-value.wording')).toHaveText(
+      places[wording].discounts[0].value,
+    );
+    await expect(wordingCard.locator('.benefit-value')).not.toContainText('OFF');
+    await expect(list(page).getByText('ABIERTO HOY')).toHaveCount(0);
+
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(32);
+    expect((await paths(devApi, 'Rurozararu')).at(-1)).toBe(listPath('Rurozararu', { page: 1 }));
+  });
+
+  test('pull-to-refresh shows page 0 alone, and the next end asks for page 1 again', async ({
+    page,
+    devApi,
+  }) => {
+    await openList(page, 'Descuentos');
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(40);
+
+    await scrollToTop(page);
+    await pullToRefresh(page);
+    await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(3);
+    await expect(cards(page)).toHaveCount(20);
+    await expectRefresherDone(page);
+    await expect(loading(page)).toHaveCount(0);
+
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(40);
+    expect(await paths(devApi, 'Descuentos')).toEqual(
+      [0, 1, 0, 1].map((n) => listPath('Descuentos', { page: n })),
+    );
+  });
+
+  test('without a position the requests end with "&" and no card shows a distance', async ({
+    page,
+    context,
+    devApi,
+  }) => {
+    // Without a position the map strip stays a grey box and says why in the log.
+    allowConsoleErrors(page, /^error-map: /);
+    await context.clearPermissions();
+    await openList(page, 'Descuentos', { withPosition: false });
+    await expect(cards(page)).toHaveCount(20);
+    expect(await paths(devApi, 'Descuentos')).toEqual([listPath('Descuentos', { position: '' })]);
+    expect(listPath('Descuentos', { position: '' }).endsWith('filter=&')).toBe(true);
+    await expect(list(page).locator('voucher-card .distance')).toHaveCount(0);
+  });
+
+  test.describe('failures', () => {
+    test('a failed first load ends "Cargando" and leaves the header alone; pulling down asks again', async ({
+      page,
+      devApi,
+    }) => {
+      allowConsoleErrors(page, /status of 500/);
+      await devApi.fail({ match: 'getDiscounts', mode: '500', times: 1 });
+      await openList(page, 'Descuentos');
+      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(1);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(list(page).locator('custom-header ion-title')).toHaveText('Descuentos');
+      await expect(list(page).locator('.map-strip, .filter-bar, voucher-card')).toHaveCount(0);
+
+      await pullToRefresh(page);
+      await expect(cards(page)).toHaveCount(20);
+      await expectRefresherDone(page);
+    });
+
+    test('a first load that never answers still ends "Cargando" once the request gives up', async ({
+      page,
+      devApi,
+    }) => {
+      await devApi.fail({ match: 'getDiscounts', mode: 'no-answer', times: 1 });
+      await openList(page, 'Descuentos');
+      await expect(loading(page)).toBeVisible();
+      await expect(loading(page)).toHaveCount(0, { timeout: 10_000 });
+      await expect(cards(page)).toHaveCount(0);
+    });
+
+    for (const mode of ['500', 'error'] as const) {
+      test(`a further page that answers ${mode} keeps the list and is asked for again at the next end`, async ({
+        page,
+        devApi,
+      }) => {
+        allowConsoleErrors(page, /status of 500/);
+        await openList(page, 'Descuentos');
+        await expect(cards(page)).toHaveCount(20);
+        await devApi.fail({ match: 'getDiscounts/page=1&', mode, times: 1 });
+
+        await scrollToEnd(page);
+        await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
+        await expectInfiniteScrollDone(page);
+        await expect(cards(page)).toHaveCount(20);
+        await expect(list(page).locator('.count')).toHaveText('45 resultados encontrados');
+
+        await scrollToTop(page);
+        await scrollToEnd(page);
+        await expect(cards(page)).toHaveCount(40);
+        expect(await paths(devApi, 'Descuentos')).toEqual(
+          [0, 1, 1].map((n) => listPath('Descuentos', { page: n })),
+        );
+      });
+    }
+
+    test('a refresh that fails keeps the list and ends the refresher', async ({ page, devApi }) => {
+      allowConsoleErrors(page, /status of 500/);
+      await openList(page, 'Descuentos');
+      await expect(cards(page)).toHaveCount(20);
+      await devApi.fail({ match: 'getDiscounts', mode: '500', times: 1 });
+      await pullToRefresh(page);
+      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
+      await expectRefresherDone(page);
+      await expect(cards(page)).toHaveCount(20);
+    });
+
+    test('a page overtaken by a refresh is dropped: the list shows page 0 alone', async ({
+      page,
+      devApi,
+    }) => {
+      await openList(page, 'Descuentos');
+      await expect(cards(page)).toHaveCount(20);
+      await devApi.fail({ match: 'getDiscounts/page=1&', mode: 'delay', delayMs: 1500, times: 1 });
+
+      await scrollToEnd(page);
+      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
+      await scrollToTop(page);
+      await pullToRefresh(page);
+      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(3);
+      await expectRefresherDone(page);
+
+      // The late page 1 has arrived by now; it belonged to the list the refresh replaced.
+      await page.waitForTimeout(1800);
+      await expectInfiniteScrollDone(page);
+      await expect(cards(page)).toHaveCount(20);
+      await scrollToEnd(page);
+      await expect(cards(page)).toHaveCount(40);
+      expect((await paths(devApi, 'Descuentos')).at(-1)).toBe(listPath('Descuentos', { page: 1 }));
+    });
+  });
+
+  test.describe('map strip', () => {
+    test("shows the list's markers; a tap on it opens the full-screen map with those markers", async ({
+      page,
+    }) => {
+      await openList(page, 'Rurozararu');
+      await expect(cards(page)).toHaveCount(20);
+      const strip = list(page).locator('.map-strip google-maps');
+      await expect(strip.locator('.maps-stand-in-marker[title]')).toHaveCount(20);
+      await expect(list(page).locator('.count')).toBeVisible();
+
+      await strip.click({ position: { x: 10, y: 60 } });
+      const fullMap = page.locator('page-google-maps');
+      await expect(fullMap).toBeVisible();
+      await expect(fullMap.locator('custom-header ion-title')).toHaveText('Rurozararu');
+      await expect(fullMap.locator('.maps-stand-in-marker[title]')).toHaveCount(20);
+
+      // Markers of pages loaded later do not reach the map already open.
+      await fullMap.locator('custom-header ion-back-button').click();
+      await expect(list(page)).toBeVisible();
+      await scrollToEnd(page);
+      await expect(cards(page)).toHaveCount(32);
+      await expect(strip.locator('.maps-stand-in-marker[title]')).toHaveCount(32);
+    });
+
+    test('a tap on the count line opens nothing', async ({ page }) => {
+      await openList(page, 'Descuentos');
+      await list(page).locator('.count').click();
+      await page.waitForTimeout(500);
+      await expect(page.locator('page-google-maps')).toHaveCount(0);
+    });
+
+    test('a tap inside an info window of the strip opens that offer once, and no full-screen map', async ({
+      page,
+      devApi,
+    }) => {
+      const name = 'Cantina del Bajo';
+      const seeded = await devApi.seedPlace({
+        name,
+        coordinates: { latitude: -34.66, longitude: -58.44 },
+        voucher: { type: 'discount', value: '15%' },
+      });
+      await openList(page, 'Descuentos');
+      const strip = list(page).locator('.map-strip google-maps');
+      // A tap on a marker is a tap on the strip: its window opens and the full map comes up.
+      await strip.getByTitle(name, { exact: true }).click();
+      await expect(page.locator('page-google-maps')).toBeVisible();
+      await page.locator('page-google-maps custom-header ion-back-button').click();
+      await expect(page.locator('page-google-maps')).toHaveCount(0);
+
+      const window = strip.locator('.info-window');
+      await expect(window).toHaveAttribute('data-id', String(seeded.voucherId));
+      await window.locator('h6').click();
+      await expect(page.locator('page-detail')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('page-google-maps')).toHaveCount(0);
+      await expect(page.locator('page-detail')).toHaveCount(1);
+    });
+  });
+
+  test("a card opens its offer's detail, and back returns to the list as it was", async ({
+    page,
+    request,
+  }) => {
+    await openList(page, 'Descuentos');
+    await expect(cards(page)).toHaveCount(20);
+    const { places } = await answerOf(request, listPath('Descuentos'));
+
+    await list(page).locator('button.card').nth(2).click();
+    await expect(page.locator('page-detail')).toBeVisible();
+    await page.locator('page-detail ion-back-button').click();
+    await expect(list(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(20);
+    await expect(cards(page).nth(2).locator('.name')).toHaveText(places[2].name);
+  });
+});

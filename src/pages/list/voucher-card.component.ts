@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonChip, IonIcon } from '@ionic/angular';
+import { MinicardComponent } from '../../components/minicard/minicard.component';
+import { Place } from '../../providers/records';
+import { cardOffer } from './voucher-values';
+
+/**
+ * One place of the voucher list, as a mini card: picture, name, address and distance on the left,
+ * the offer on the brand's colour on the right. The list wraps it in its own button.
+ */
+@Component({
+  selector: 'voucher-card',
+  imports: [MinicardComponent, IonChip, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './voucher-card.component.html',
+  styleUrl: './voucher-card.component.scss',
+})
+export class VoucherCardComponent {
+  readonly place = input.required<Place>();
+  readonly pageTitle = input.required<string>();
+
+  protected readonly offer = computed(() => cardOffer(this.place(), this.pageTitle()));
+  /** Answers do not always carry every picture. */
+  protected readonly thumbnail = computed(
+    () => (this.place().images as Place['images'] | undefined)?.thumbnail ?? '',
+  );
+  protected readonly color = computed(
+    () => this.place().discounts?.[0]?.categories?.bg_color || null,
+  );
+
+  /** Read at every redraw: it follows the user's latest position. */
+  protected distance(): string {
+    return this.place().getDistance?.() ?? '';
+  }
+}
