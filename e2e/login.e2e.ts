@@ -127,7 +127,8 @@ test.describe('sign-in modal', () => {
   test('a signed-out tap on the favourite heart opens the modal; signing in closes it over the screen as it was', async ({ page, devApi }) => {
     const detail = await openFirstDiscount(page);
     const heart = detail.getByRole('button', { name: 'Favorito' }).first();
-    const detailText = await detail.innerText();
+    const content = detail.locator('ion-content');
+    const contentText = await content.innerText();
     await heart.click();
 
     const modal = page.locator('ion-modal page-login-modal');
@@ -142,13 +143,13 @@ test.describe('sign-in modal', () => {
     // Back on the detail screen, still the top of the stack, with nothing done for the user.
     await expect(page.locator('page-detail')).toHaveCount(1);
     await expect(detail).toBeVisible();
-    expect(await detail.innerText()).toBe(detailText);
-    expect(await devApi.requests('/like/establishment')).toEqual([]);
+    expect(await content.innerText()).toBe(contentText);
+    expect(await devApi.requests('/establishment')).toEqual([]);
     await expect(detail.getByTitle('anita')).toBeVisible();
 
-    // Signed in now, the same tap marks the favourite.
+    // Signed in now, the same tap toggles the favourite: ana already has this place, so it is unmarked.
     await heart.click();
-    await expect.poll(() => devApi.requests('/like/establishment').then((requests) => requests.length)).toBe(1);
+    await expect.poll(() => devApi.requests('/dislike/establishment').then((requests) => requests.length)).toBe(1);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 

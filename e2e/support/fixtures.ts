@@ -47,7 +47,7 @@ export class DevApi {
   /** Password-recovery codes "sent" to an address, newest last. */
   async outbox(email: string): Promise<string[]> {
     const response = await this.ok(this.request.get(`${this.url}/__dev/outbox?email=${encodeURIComponent(email)}`));
-    return (await response.json()) as string[];
+    return ((await response.json()) as { codes: string[] }).codes;
   }
 
   async seedPlace(place: Record<string, unknown>): Promise<{ id: string; voucherId: string }> {

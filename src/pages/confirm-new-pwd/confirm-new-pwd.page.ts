@@ -1,26 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
-  IonBackButton,
-  IonButtons,
+  IonButton,
   IonContent,
-  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonNav,
   IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
+import { finalize, map } from 'rxjs';
+import { Screens } from '../../app/screens';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { Registration } from '../../providers/registration';
+import type { NewPwdCredentials } from '../../providers/user-records';
+import { Alerts } from '../../providers/ui/alerts';
+import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
+import { ResultPopup } from '../../providers/ui/result-popup';
 
-/** Placeholder until this screen is built. */
+/** Last step of the password recovery: the new password, twice. It does not sign the user in. */
 @Component({
   selector: 'page-confirm-new-pwd',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule,
+    CustomHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Próximamente</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">Esta pantalla llega pronto.</ion-content>
-  `,
+  templateUrl: './confirm-new-pwd.page.html',
+  styleUrl: '../reset-password/recovery.scss',
 })
-export class UserConfirmNewPwdPage {}
+export class UserConfirmNewPwdPage {
+  /** The code the previous screen had accepted. */
+  readonly token = input<string>();
+
+  private readonly registration = inject(Registration);
+  private readonly screens = inject(Screens);
+  private readonly nav = inject(IonNav);
+  private readonly loadingOverlay = inject(LoadingOverlay);
+  private readonly alerts = inject(Alerts);
+  private readonly popup = inject(ResultPopup);
+
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    password: ['', Validators.required],
+    repassword: ['', Validators.required],
+  });
+  protected readonly invalid = toSignal(
+    this.form.statusChanges.pipe(map((status) => status !== 'VALID')),
+    {
+      initialValue: this.form.invalid,
+    },
+  );
+
+  /** Set once the new password is in: the popup's "Ok" then leads to the sign-in page. */
+  private createSuccess = false;
+  private loading?: OverlayHandle;
+
+  /** The service itself refuses two passwords that differ, before sending anything. */
+  get newPwdCredentials(): NewPwdCredentials {
+    return { ...this.form.getRawValue(), token: this.token() ?? null };
+  }
+
+  confirmNewPassword(): void {
+    if (this.form.invalid) return;
+    this.showLoading();
+    this.registration
+      .setNewPassword(this.newPwdCredentials)
+      .pipe(finalize(() => this.loading?.close()))
+      .subscribe({
+        next: (changed) => {
+          this.loading?.close();
+          if (changed) {
+            this.createSuccess = true;
+            void this.showPopup('Felicitaciones', 'Tu nueva contraseña se generó correctamente');
+          } else {
+            void this.showPopup('Error', 'Hubo un error al generar una nueva contraseña');
+          }
+        },
+        error: (failure: unknown) => {
+          this.loading?.close();
+          void this.alerts.showFailure(failure);
+        },
+      });
+  }
+
+  showLoading(): void {
+    this.loading = this.loadingOverlay.open('Cargando');
+  }
+
+  /** After a success the sign-in page becomes the only page of the stack. */
+  async showPopup(title: string, message: string): Promise<void> {
+    await this.popup.show(title, message, 'Ok');
+    if (this.createSuccess) await this.screens.setRoot('login', undefined, this.nav);
+  }
+
+  showError(message: string): Promise<void> {
+    return this.alerts.showError(message);
+  }
+}

@@ -1,26 +1,33 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { timer } from 'rxjs';
+import { TERMS_TEXT } from './terms-text';
 
-/** Placeholder until this screen is built. */
+/** How long the pull-to-refresh indicator stays: the text is fixed, so nothing actually reloads. */
+export const REFRESH_DELAY_MS = 2000;
+
+/** The terms and conditions, a fixed text reached from the registration screen. */
 @Component({
   selector: 'page-tyc',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [CustomHeaderComponent, IonContent, IonRefresher, IonRefresherContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Próximamente</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">Esta pantalla llega pronto.</ion-content>
-  `,
+  templateUrl: './tyc.page.html',
+  styleUrl: './tyc.page.scss',
 })
-export class TyCPage {}
+export class TyCPage {
+  protected readonly terms = TERMS_TEXT;
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Closes the indicator after a short pause; a pause that outlives the screen is dropped with it. */
+  doRefresh(refresher: Pick<HTMLIonRefresherElement, 'complete'>): void {
+    console.debug('Begin async operation', refresher);
+    timer(REFRESH_DELAY_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        console.debug('Async operation has ended');
+        void refresher.complete();
+      });
+  }
+}
