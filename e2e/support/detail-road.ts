@@ -12,6 +12,11 @@ export async function skipWhilePlaceholder(screen: Locator, what: string): Promi
 export async function openDetailFromList(page: Page, kind: 'Descuentos' | 'Rurozararu', placeName: string): Promise<Locator> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Omitir' }).click();
+  return openDetailFromHome(page, kind, placeName);
+}
+
+/** From the home screen (signed in or not): an entry button, then a card of the list. */
+export async function openDetailFromHome(page: Page, kind: 'Descuentos' | 'Rurozararu', placeName: string): Promise<Locator> {
   await page.locator('page-home').getByRole('button', { name: kind === 'Rurozararu' ? '- RUROZARARU -' : '- DESCUENTOS -' }).click();
   const list = page.locator('page-list');
   await skipWhilePlaceholder(list, 'the voucher list');

@@ -47,6 +47,17 @@ export async function expectSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0, { timeout: 8_000 });
 }
 
+/** The time-out after which the e2e build gives up on a request (`requestTimeoutMs`). */
+export const REQUEST_TIMEOUT_MS = 4_000;
+
+/**
+ * For a step that shows no busy state: waits, in "no answer", until the app has given up on the
+ * request, so what the test checks next is the state after the failure.
+ */
+export async function waitForGiveUp(page: Page, mode: FailureMode): Promise<void> {
+  if (mode === 'no-answer') await page.waitForTimeout(REQUEST_TIMEOUT_MS + 300);
+}
+
 /** The "Error" alert of the account screens and posting steps, with its one "OK" that closes it. */
 export async function expectErrorAlert(page: Page, message: string | RegExp): Promise<void> {
   const alert = page.locator('ion-alert');
