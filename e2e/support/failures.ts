@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { answerAlert } from './account-screens';
 import { allowConsoleErrors, expect, type DevApi, type FailureSwitch } from './fixtures';
 
 /**
@@ -58,13 +59,9 @@ export async function waitForGiveUp(page: Page, mode: FailureMode): Promise<void
   if (mode === 'no-answer') await page.waitForTimeout(REQUEST_TIMEOUT_MS + 300);
 }
 
-/** The "Error" alert of the account screens and posting steps, with its one "OK" that closes it. */
-export async function expectErrorAlert(page: Page, message: string | RegExp): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText('Error', { timeout: 8_000 });
-  await expect(alert.locator('.alert-sub-title')).toHaveText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
+/** The "Error" alert of the account screens and posting steps; its one button closes it. */
+export async function expectErrorAlert(page: Page, message: string, button = 'OK'): Promise<void> {
+  await answerAlert(page, 'Error', message, button);
 }
 
 /** What the "Error" alert of a sign-in or account call says for each mode. */
