@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { openDetailFromList } from '../support/detail-road';
 import { ANA } from '../support/profile-road';
 import {
   FAILURE_MODES,
@@ -74,5 +75,43 @@ test.describe('sign-in that fails', () => {
       await page.locator('page-start-up').getByRole('button', { name: 'Omitir' }).click();
       await expect(page.locator('page-home')).toBeVisible();
     });
+  }
+
+  // The heart of a detail, signed out, opens the sign-in modal with its Facebook block.
+  for (const mode of FAILURE_MODES) {
+    for (const way of ['e-mail', 'Facebook'] as const) {
+      const match = way === 'e-mail' ? 'user/login' : 'user/fblogin';
+      test(`${way} sign-in in the modal (${mode}): "Error" alert, the modal stays with its text, and a retry closes it`, async ({
+        page,
+        devApi,
+      }) => {
+        allowFailureLogs(page);
+        const detail = await openDetailFromList(page, 'Descuentos', 'El Fogón de Thames');
+        await detail.locator('.place-actions .heart').click();
+        const modal = page.locator('ion-modal page-login-modal');
+        await expect(modal.getByLabel('Email')).toBeVisible();
+        await modal.getByLabel('Email').fill(ANA.email);
+        await modal.getByLabel('Contraseña').fill(ANA.password);
+        const submit = () =>
+          way === 'e-mail'
+            ? modal.getByRole('button', { name: 'Iniciar' }).click()
+            : modal.getByRole('button', { name: 'Continuar con Facebook' }).click();
+        await failNext(devApi, match, mode);
+        await submit();
+
+        await expectAsked(devApi, match, 1);
+        await expectErrorAlert(page, accountFailureText(mode));
+        await expectSettled(page);
+        await expect(modal).toBeVisible();
+        await expect(modal.getByLabel('Email')).toHaveValue(ANA.email);
+        await expect(modal.getByLabel('Contraseña')).toHaveValue(ANA.password);
+        expect(await storedUser(page)).toBeNull();
+
+        await submit();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect(detail.locator('custom-header ion-avatar')).toBeVisible();
+        await expectSettled(page);
+      });
+    }
   }
 });
