@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
+import { openHome, pullToRefresh } from './support/roads';
 
 const BANNERS_PATH = '/api/1.0/brdiscounts/getBanners/page=1&pageSize=10';
 
@@ -28,12 +29,6 @@ function distanceText(
   return metres > 999
     ? `${(Math.round(metres / 100) / 10).toFixed(1)}km`
     : `${Math.round(metres)}m`;
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
-  await expect(page.locator('page-home')).toBeVisible();
 }
 
 const slides = (page: Page) => page.locator('page-home swiper-slide');
@@ -81,13 +76,13 @@ test.describe('home screen', () => {
     // the carousel whole, so nothing of the former banners stays.
     await devApi.fail({ match: 'getBanners', mode: 'error', times: 1 });
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'page-home');
     await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(2);
     await expect(slides(page)).toHaveCount(0);
     await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(loading(page)).toHaveCount(0);
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'page-home');
     await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(3);
     await expect(slides(page)).toHaveCount(10);
   });
@@ -101,7 +96,7 @@ test.describe('home screen', () => {
     await expect(slides(page)).toHaveCount(10);
     await devApi.fail({ match: 'getBanners', mode: '500' });
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'page-home');
     await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(2);
     await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(slides(page)).toHaveCount(10);
@@ -160,29 +155,3 @@ test.describe('home screen', () => {
     });
   }
 });
-
-/**
- * Drags the content down with a finger (touch events through the browser), starting in the
- * lower half so the carousel's own swipe handling stays out of it.
- */
-async function pullToRefresh(page: Page): Promise<void> {
-  await expect(page.locator('page-home ion-refresher')).toHaveClass(/hydrated/);
-  // The overlay of the first load takes touches until it has gone.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  const box = (await page.locator('page-home ion-content').boundingBox())!;
-  const x = Math.round(box.x + 8);
-  const y = Math.round(box.y + box.height / 2 + 4);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 20; step++) {
-    await touch('touchMove', step * 15);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 300);
-  await cdp.detach();
-}

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
+import { openHome, openSignInPage as openSignInPageRoad, skipWhilePlaceholder } from './support/roads';
 
 /** From a fresh start, the welcome screen's "Iniciar sesión" opens the sign-in page. */
 async function openSignInPage(page: Page) {
-  await page.goto('/');
-  await page.locator('page-start-up').getByRole('button', { name: 'Iniciar sesión' }).click();
-  const signIn = page.locator('page-login');
+  const signIn = await openSignInPageRoad(page);
   await expect(signIn.getByText('Iniciar Sesión')).toBeVisible();
   return signIn;
 }
@@ -100,19 +99,10 @@ test.describe('sign-in page', () => {
   });
 });
 
-/** What a screen shows until its own change lands. */
-const PLACEHOLDER_TEXT = 'Esta pantalla llega pronto.';
-
-/** The gated action of these tests lives on screens built apart; until they stand, the test waits for them. */
-async function skipWhilePlaceholder(screen: Locator, what: string): Promise<void> {
-  await expect(screen).toBeVisible();
-  test.skip((await screen.textContent())?.includes(PLACEHOLDER_TEXT) ?? false, `${what} is still a placeholder`);
-}
 
 /** Signed out, from the welcome screen to the first discount's detail screen. */
 async function openFirstDiscount(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
+  await openHome(page);
   await page.locator('page-home').getByText('- DESCUENTOS -').click();
   const list = page.locator('page-list');
   await skipWhilePlaceholder(list, 'the voucher list');

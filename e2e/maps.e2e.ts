@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-
-/** What a screen shows until its own change lands; a test that needs that screen waits for it. */
-const PLACEHOLDER_TEXT = 'Esta pantalla llega pronto.';
+import { openHome, skipWhilePlaceholder } from './support/roads';
 
 const USER = { latitude: -34.5885, longitude: -58.4305 };
 
@@ -21,21 +19,13 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
-async function skipWhilePlaceholder(screen: Locator, what: string): Promise<void> {
-  await expect(screen).toBeVisible();
-  test.skip(
-    (await screen.textContent())?.includes(PLACEHOLDER_TEXT) ?? false,
-    `${what} is still a placeholder`,
-  );
-}
 
 /** Home, the list of one kind, then a tap on the list's map strip. */
 async function openFullScreenMap(
   page: Page,
   entry: '- DESCUENTOS -' | '- RUROZARARU -',
 ): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
+  await openHome(page);
   await page.getByRole('button', { name: entry }).click();
   const list = page.locator('page-list');
   await skipWhilePlaceholder(list, 'the voucher list');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openDetailFromHome, openDetailFromList } from '../support/detail-road';
 import { signIn } from '../support/profile-road';
+import { openHome } from '../support/roads';
 import { FAILURE_MODES, allowFailureLogs, expectAsked, expectSettled, failNext, waitForGiveUp } from '../support/failures';
 
 // Place 1 of the seed: a discount with more than two pages of comments (5 a page).
@@ -52,8 +53,7 @@ test.describe('voucher detail requests that fail', () => {
   for (const mode of FAILURE_MODES) {
     test(`the voucher (${mode}): "Cargando" ends, the sections stay empty, nothing gated opens, back works`, async ({ page, devApi }) => {
       allowFailureLogs(page);
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Omitir' }).click();
+      await openHome(page);
       await failNext(devApi, 'getDiscount/', mode);
       await page.locator('page-home').getByRole('button', { name: '- DESCUENTOS -' }).click();
       await page.locator('page-list button.card', { hasText: BUSY_PLACE }).first().click();

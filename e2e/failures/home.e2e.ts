@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { FAILURE_MODES, allowFailureLogs, expectAsked, expectSettled, failNext, pullToRefresh } from '../support/failures';
+import { FAILURE_MODES, allowFailureLogs, expectAsked, expectSettled, failNext } from '../support/failures';
+import { openHome, pullToRefresh } from '../support/roads';
 
 const slides = (page: Page) => page.locator('page-home swiper-slide');
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
-  await expect(page.locator('page-home')).toBeVisible();
-}
 
 test.describe('home banners that fail', () => {
   for (const mode of FAILURE_MODES) {

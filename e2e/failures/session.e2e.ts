@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { choose, fillControl, openWelcome } from '../support/account-screens';
 import { openDetailFromHome } from '../support/detail-road';
 import { expect, test } from '../support/fixtures';
-import { ANA, openProfile } from '../support/profile-road';
+import { openProfile } from '../support/profile-road';
+import { ANA, openSignInPage, submitSignIn } from '../support/roads';
 
 /** Every console line of the page, of any level, from the first one on. */
 function collectConsole(page: Page): string[] {
@@ -28,14 +29,7 @@ const storedValues = (page: Page) =>
 const ROADS: Record<string, { path: string; start: (page: Page) => Promise<void> }> = {
   'the e-mail sign-in': {
     path: '/user/login',
-    start: async (page) => {
-      const welcome = await openWelcome(page);
-      await welcome.getByRole('button', { name: 'Iniciar sesión' }).click();
-      const form = page.locator('page-login');
-      await fillControl(form, 'email', ANA.email);
-      await fillControl(form, 'password', ANA.password);
-      await form.getByRole('button', { name: 'Iniciar', exact: true }).click();
-    },
+    start: async (page) => submitSignIn(await openSignInPage(page), ANA.email, ANA.password),
   },
   'the Facebook sign-in': {
     path: '/user/fblogin',

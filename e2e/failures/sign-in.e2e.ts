@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openDetailFromList } from '../support/detail-road';
-import { ANA } from '../support/profile-road';
+import { ANA, openSignInPage, openWelcome } from '../support/roads';
 import {
   FAILURE_MODES,
   accountFailureText,
@@ -11,14 +11,6 @@ import {
   expectSettled,
   failNext,
 } from '../support/failures';
-
-async function openSignInPage(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await page.locator('page-start-up').getByRole('button', { name: 'Iniciar sesión' }).click();
-  const form = page.locator('page-login');
-  await expect(form.getByLabel('Email')).toBeVisible();
-  return form;
-}
 
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('user'));
 
@@ -47,8 +39,7 @@ test.describe('sign-in that fails', () => {
 
     test(`Facebook on the welcome screen (${mode}): "Error" alert, signed out, every button works`, async ({ page, devApi }) => {
       allowFailureLogs(page);
-      await page.goto('/');
-      const welcome = page.locator('page-start-up');
+      const welcome = await openWelcome(page);
       await failNext(devApi, 'user/fblogin', mode);
       await welcome.getByRole('button', { name: 'Continuar con Facebook' }).click();
 
@@ -67,7 +58,7 @@ test.describe('sign-in that fails', () => {
   for (const mode of ['500', 'not-json', 'error'] as const) {
     test(`the Facebook step itself (${mode}): "Acceso denegado!" and no API request`, async ({ page, devApi }) => {
       allowFailureLogs(page);
-      await page.goto('/');
+      await openWelcome(page);
       await failNext(devApi, 'dev-fb/token', mode);
       await page.locator('page-start-up').getByRole('button', { name: 'Continuar con Facebook' }).click();
       await expectErrorAlert(page, 'Acceso denegado!');

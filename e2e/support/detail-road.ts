@@ -1,17 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { ANA, openHome, skipWhilePlaceholder, submitSignIn } from './roads';
 
-/** What a screen shows until its own change lands; a test that needs that screen waits for it. */
-const PLACEHOLDER_TEXT = 'Esta pantalla llega pronto.';
-
-export async function skipWhilePlaceholder(screen: Locator, what: string): Promise<void> {
-  await expect(screen).toBeVisible();
-  test.skip((await screen.textContent())?.includes(PLACEHOLDER_TEXT) ?? false, `${what} is still a placeholder`);
-}
+export { ANA, skipWhilePlaceholder };
 
 /** The road a user takes to an offer's detail: "Omitir", an entry button of home, a card of the list. */
 export async function openDetailFromList(page: Page, kind: 'Descuentos' | 'Rurozararu', placeName: string): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
+  await openHome(page);
   return openDetailFromHome(page, kind, placeName);
 }
 
@@ -49,10 +43,6 @@ export function sharedContent(page: Page): Promise<ShareData[]> {
 export async function signInThroughModal(page: Page, email: string, password: string): Promise<void> {
   const modal = page.locator('ion-modal page-login-modal');
   await skipWhilePlaceholder(modal, 'the sign-in modal');
-  await modal.getByLabel('Email').fill(email);
-  await modal.getByLabel('Contraseña').fill(password);
-  await modal.getByRole('button', { name: 'Iniciar' }).click();
+  await submitSignIn(modal, email, password);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
-
-export const ANA = { email: 'ana@brivola.test', password: 'Ana12345', nickname: 'anita' };

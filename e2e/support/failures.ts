@@ -70,26 +70,3 @@ export function accountFailureText(mode: FailureMode, refused = 'Acceso denegado
   if (mode === 'error') return refused;
   return FALLBACK_TEXT;
 }
-
-/**
- * Drags the content of `screen` down with a finger (touch events through the browser),
- * starting in its lower half so a carousel's own swipe stays out of it.
- */
-export async function pullToRefresh(page: Page, screen: string): Promise<void> {
-  await expect(page.locator(`${screen} ion-refresher`)).toHaveClass(/hydrated/);
-  // An overlay takes touches until it has gone.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  const box = (await page.locator(`${screen} ion-content`).boundingBox())!;
-  const x = Math.round(box.x + 8);
-  const y = Math.round(box.y + box.height / 2 + 4);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 20; step++) {
-    await touch('touchMove', step * 15);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', 300);
-  await cdp.detach();
-}
