@@ -44,15 +44,28 @@ function sizesOf(files: string[]): Sizes {
   );
 }
 
-/** What the host page loads before anything else: its scripts, preloads and style sheets. */
+/**
+ * What loads before the first screen: the host page's scripts and style sheets and every chunk
+ * they import statically (not the `import()`ed screens).
+ */
 function bundleSizes() {
   const index = readFileSync(path.join(APP_DIR, 'index.html'), 'utf8');
-  const referenced = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const initial = [...new Set(referenced)];
-  const lazy = readdirSync(APP_DIR).filter((file) => file.endsWith('.js') && !initial.includes(file));
+  const entries = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const initial = new Set<string>();
+  const visit = (file: string) => {
+    if (initial.has(file)) return;
+    initial.add(file);
+    if (!file.endsWith('.js')) return;
+    const code = readFileSync(path.join(APP_DIR, file), 'utf8');
+    // Static imports only: `import{a}from"./chunk-X.js"` and `import"./chunk-X.js"`.
+    for (const m of code.matchAll(/(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)) visit(m[1]);
+  };
+  entries.forEach(visit);
+  const files = [...initial];
+  const lazy = readdirSync(APP_DIR).filter((file) => file.endsWith('.js') && !initial.has(file));
   return {
-    initialJs: sizesOf(initial.filter((f) => f.endsWith('.js'))),
-    initialCss: sizesOf(initial.filter((f) => f.endsWith('.css'))),
+    initialJs: { files: files.filter((f) => f.endsWith('.js')).length, ...sizesOf(files.filter((f) => f.endsWith('.js'))) },
+    initialCss: sizesOf(files.filter((f) => f.endsWith('.css'))),
     lazy: { files: lazy.length, ...sizesOf(lazy) },
   };
 }
@@ -136,6 +149,8 @@ async function main(): Promise<void> {
     geolocation: { latitude: -34.5885, longitude: -58.4305 },
     permissions: ['geolocation'],
   });
+  // tsx keeps function names with a `__name` helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
   await context.addInitScript(PAINT_OBSERVERS);
 
   const openPage = async () => {

@@ -117,8 +117,14 @@
     element.appendChild(canvas);
     this._element = element;
     this._canvas = canvas;
+    this._measure();
     this._render();
   }
+  // The box is measured once per change of view, not once per marker: reading its size after
+  // each appended marker would force a layout for every one of them.
+  Map.prototype._measure = function () {
+    this._size = { width: this._canvas.clientWidth || 300, height: this._canvas.clientHeight || 150 };
+  };
   Map.prototype.getDiv = function () { return this._element; };
   Map.prototype.getZoom = function () { return this._zoom; };
   Map.prototype.getCenter = function () { return this._center; };
@@ -129,8 +135,9 @@
   };
   Map.prototype.fitBounds = function (bounds) {
     if (!(bounds instanceof LatLngBounds) || bounds.isEmpty()) return;
-    var width = this._canvas.clientWidth || 300;
-    var height = this._canvas.clientHeight || 150;
+    this._measure();
+    var width = this._size.width;
+    var height = this._size.height;
     var southWest = project(new LatLng(bounds._south, bounds._west));
     var northEast = project(new LatLng(bounds._north, bounds._east));
     var spanX = Math.abs(northEast.x - southWest.x);
@@ -147,8 +154,8 @@
   Map.prototype.addListener = function (name, handler) { return addListenerTo(this, name, handler); };
 
   Map.prototype._pixel = function (latLng) {
-    var width = this._canvas.clientWidth || 300;
-    var height = this._canvas.clientHeight || 150;
+    var width = this._size.width;
+    var height = this._size.height;
     if (!this._center) return { x: width / 2, y: height / 2 };
     var scale = Math.pow(2, this._zoom);
     var point = project(latLng);
@@ -160,6 +167,7 @@
   };
   Map.prototype._render = function () {
     var canvas = this._canvas;
+    this._measure();
     canvas.dataset.zoom = String(this._zoom);
     canvas.dataset.center = this._center ? this._center.lat() + ',' + this._center.lng() : '';
     if (this._fitted) canvas.dataset.bounds = JSON.stringify(this._fitted);

@@ -1,6 +1,6 @@
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 import { openHome } from './support/roads';
-import { ANA, openDetailFromList, sharedContent, signInThroughModal, skipWhilePlaceholder, stubWebShare } from './support/detail-road';
+import { ANA, openDetailFromList, sharedContent, signInThroughModal, stubWebShare } from './support/detail-road';
 
 const COUPON_PAGE = 'https://www.brivola.com/establishment/coupon/';
 
@@ -118,7 +118,7 @@ test.describe('voucher detail', () => {
     await devApi.fail({ match: 'getDiscount/', mode: '500' });
     await openHome(page);
     await page.locator('page-home').getByRole('button', { name: '- DESCUENTOS -' }).click();
-    await skipWhilePlaceholder(page.locator('page-list'), 'the voucher list');
+    await expect(page.locator('page-list')).toBeVisible();
     await page.locator('page-list button.card', { hasText: 'La Esquina' }).first().click();
     const detail = page.locator('page-detail');
     await expect(detail).toBeVisible();

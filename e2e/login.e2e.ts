@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
-import { openHome, openSignInPage as openSignInPageRoad, skipWhilePlaceholder } from './support/roads';
+import { openHome, openSignInPage as openSignInPageRoad } from './support/roads';
 
 /** From a fresh start, the welcome screen's "Iniciar sesión" opens the sign-in page. */
 async function openSignInPage(page: Page) {
@@ -99,16 +99,15 @@ test.describe('sign-in page', () => {
   });
 });
 
-
 /** Signed out, from the welcome screen to the first discount's detail screen. */
 async function openFirstDiscount(page: Page) {
   await openHome(page);
   await page.locator('page-home').getByText('- DESCUENTOS -').click();
   const list = page.locator('page-list');
-  await skipWhilePlaceholder(list, 'the voucher list');
+  await expect(list).toBeVisible();
   await list.locator('.card').first().click();
   const detail = page.locator('page-detail');
-  await skipWhilePlaceholder(detail, 'the voucher detail');
+  await expect(detail).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Favorito' }).first()).toBeVisible();
   return detail;
 }

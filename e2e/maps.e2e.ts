@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openHome, skipWhilePlaceholder } from './support/roads';
+import { openHome } from './support/roads';
 
 const USER = { latitude: -34.5885, longitude: -58.4305 };
 
@@ -19,7 +19,6 @@ async function recordOpenedLinks(page: Page): Promise<void> {
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
-
 /** Home, the list of one kind, then a tap on the list's map strip. */
 async function openFullScreenMap(
   page: Page,
@@ -28,7 +27,7 @@ async function openFullScreenMap(
   await openHome(page);
   await page.getByRole('button', { name: entry }).click();
   const list = page.locator('page-list');
-  await skipWhilePlaceholder(list, 'the voucher list');
+  await expect(list).toBeVisible();
   await list
     .locator('google-maps, .map-placeholder')
     .first()
@@ -121,7 +120,7 @@ test.describe('full-screen map', () => {
     await map.locator('.info-window p').click();
 
     const detail = page.locator('page-detail');
-    await skipWhilePlaceholder(detail, 'the voucher detail');
+    await expect(detail).toBeVisible();
     await expect
       .poll(
         async () => (await devApi.requests(`/brdiscounts/getDiscount/${seeded.voucherId}`)).length,
@@ -174,7 +173,7 @@ test.describe('directions from the detail map', () => {
     await map.locator('.info-window h6').click();
 
     const detail = page.locator('page-detail');
-    await skipWhilePlaceholder(detail, 'the voucher detail');
+    await expect(detail).toBeVisible();
     await detail.locator('ion-segment-button[value="map"]').click();
     await detail.locator('google-maps ion-fab-button').click();
 

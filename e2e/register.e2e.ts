@@ -5,7 +5,7 @@ import {
   openSignInPage,
   openWelcome,
   signIn,
-  skipWhilePlaceholder,
+ 
 } from './support/account-screens';
 import { allowConsoleErrors, expect, test, type DevApi } from './support/fixtures';
 import type { Page } from '@playwright/test';
@@ -167,7 +167,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Omitir' }).click();
     await page.locator('page-home').getByText('- DESCUENTOS -').click();
     const list = page.locator('page-list');
-    await skipWhilePlaceholder(list, 'the voucher list');
+    await expect(list).toBeVisible();
     await list.locator('.card').first().click();
     const detail = page.locator('page-detail');
     const heart = detail.getByRole('button', { name: 'Favorito' }).first();

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { submitSignIn } from './roads';
 
-export { openSignInPage, openWelcome, skipWhilePlaceholder } from './roads';
+export { openSignInPage, openWelcome } from './roads';
 
 /** Types into the Ionic input of a form control of one screen (pages beneath hold fields too). */
 export async function fillControl(screen: Locator, control: string, value: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { ANA, openHome, skipWhilePlaceholder, submitSignIn } from './roads';
+import { ANA, openHome, submitSignIn } from './roads';
 
-export { ANA, skipWhilePlaceholder };
+export { ANA };
 
 /** The road a user takes to an offer's detail: "Omitir", an entry button of home, a card of the list. */
 export async function openDetailFromList(page: Page, kind: 'Descuentos' | 'Rurozararu', placeName: string): Promise<Locator> {
@@ -13,7 +13,7 @@ export async function openDetailFromList(page: Page, kind: 'Descuentos' | 'Ruroz
 export async function openDetailFromHome(page: Page, kind: 'Descuentos' | 'Rurozararu', placeName: string): Promise<Locator> {
   await page.locator('page-home').getByRole('button', { name: kind === 'Rurozararu' ? '- RUROZARARU -' : '- DESCUENTOS -' }).click();
   const list = page.locator('page-list');
-  await skipWhilePlaceholder(list, 'the voucher list');
+  await expect(list).toBeVisible();
   await list.locator('button.card', { hasText: placeName }).first().click();
   const detail = page.locator('page-detail');
   await expect(detail.locator('.place-name').first()).toHaveText(placeName);
@@ -42,7 +42,7 @@ export function sharedContent(page: Page): Promise<ShareData[]> {
 /** Signs in through the sign-in modal that a gated action opened; resolves once it has closed. */
 export async function signInThroughModal(page: Page, email: string, password: string): Promise<void> {
   const modal = page.locator('ion-modal page-login-modal');
-  await skipWhilePlaceholder(modal, 'the sign-in modal');
+  await expect(modal).toBeVisible();
   await submitSignIn(modal, email, password);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }

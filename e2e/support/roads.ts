@@ -1,16 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The seed account most tests sign in with. */
 export const ANA = { email: 'ana@brivola.test', password: 'Ana12345', nickname: 'anita' };
-
-/** What a screen shows until its own change lands. */
-const PLACEHOLDER_TEXT = 'Esta pantalla llega pronto.';
-
-/** A road through a screen built apart waits for it: the test is skipped while it is a placeholder. */
-export async function skipWhilePlaceholder(screen: Locator, what: string): Promise<void> {
-  await expect(screen).toBeVisible();
-  test.skip((await screen.textContent())?.includes(PLACEHOLDER_TEXT) ?? false, `${what} is still a placeholder`);
-}
 
 /** Fresh start: the welcome screen, signed out. */
 export async function openWelcome(page: Page): Promise<Locator> {

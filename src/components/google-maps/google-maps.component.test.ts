@@ -351,8 +351,8 @@ describe('GoogleMapsComponent info windows', () => {
 
     const marker = fakeMapsLog.markers[1];
     marker.click();
-    const content = fakeMapsLog.infoWindows[1].content;
-    expect(fakeMapsLog.infoWindows[1].openedOn?.anchor).toBe(marker);
+    const content = fakeMapsLog.infoWindows[0].content;
+    expect(fakeMapsLog.infoWindows[0].openedOn?.anchor).toBe(marker);
     expect(content.className).toBe('info-window');
     expect(content.querySelector('h6')?.textContent).toBe(name);
     expect(content.querySelector('p')?.textContent).toBe('2X1 <EN> CENAS');
@@ -366,6 +366,17 @@ describe('GoogleMapsComponent info windows', () => {
       pageSection: 'discounts',
       placeName: name,
     });
+  });
+
+  it("builds a marker's window on its first tap only, so a long list builds none up front", async () => {
+    setUp();
+    installFakeMaps();
+    await mount([place(), place(), place()]);
+    expect(fakeMapsLog.infoWindows).toHaveLength(0);
+
+    fakeMapsLog.markers[2].click();
+    fakeMapsLog.markers[2].click();
+    expect(fakeMapsLog.infoWindows).toHaveLength(1);
   });
 
   it('opens nothing for a tap elsewhere on the map, and gives the nameless user marker no window', async () => {

@@ -24,6 +24,7 @@ import type { MapPlace } from './map-place';
 import { hasMapPosition, infoWindowContent, mapOptions, markerIcon } from './map-markers';
 import type {
   MapOptions,
+  MapsInfoWindow,
   MapsApi,
   MapsLatLng,
   MapsLatLngBounds,
@@ -170,11 +171,16 @@ export class GoogleMapsComponent {
     value = '',
   ): void {
     const icon = markerIcon(maps, kind);
-    const infoWindow = new maps.InfoWindow({
-      content: this.getMarkContent(pageTitle, name, id, value),
-    });
     const marker = new maps.Marker({ position, map, title: name, icon });
-    if (name) marker.addListener('click', () => infoWindow.open({ anchor: marker, map }));
+    // The info window is built on the first tap: a long list would otherwise build hundreds of
+    // windows (and their content) that are never opened.
+    let infoWindow: MapsInfoWindow | undefined;
+    if (name) {
+      marker.addListener('click', () => {
+        infoWindow ??= new maps.InfoWindow({ content: this.getMarkContent(pageTitle, name, id, value) });
+        infoWindow.open({ anchor: marker, map });
+      });
+    }
     this.markers.push(marker);
     this.bounds?.extend(position);
   }

@@ -33,7 +33,7 @@ describe('ModalHeaderComponent', () => {
     expect(header.callback()).toBe('sent');
     expect(fixture.nativeElement.querySelector('ion-title').textContent).toContain('Don Julio');
     expect(
-      fixture.nativeElement.querySelector('.action-button ion-icon').getAttribute('name'),
+      fixture.nativeElement.querySelector('.action-button ion-icon').name,
     ).toBe('send');
   });
 
