@@ -134,15 +134,16 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     const parrilla = ((await (await request.get(listPath('Descuentos', { filter: '3' }))).json()) as { total: number }).total;
     expect(parrilla).toBeGreaterThan(0);
     expect(parrilla).toBeLessThan(20);
-    await devApi.fail({ match: 'filter=&', mode: 'delay', delayMs: 1500, times: 1 });
+    await failNext(devApi, 'filter=&', 'delay', 2000);
 
     await pullToRefresh(page);
     await expectAsked(devApi, 'getDiscounts', 2);
     await applyFilter(page, 'Parrilla');
     await expect(cards(page)).toHaveCount(parrilla);
+    // The refresh is still waiting for its answer: the filter reload has overtaken it.
+    await expect(list(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
 
-    // The unfiltered page 0 has arrived by now; it belongs to the list the reload replaced.
-    await page.waitForTimeout(1800);
+    // The refresher ends once the unfiltered page 0 has come; it belongs to the list the reload replaced.
     await expectSettled(page);
     await expect(cards(page)).toHaveCount(parrilla);
     await expect(countLine(page)).toHaveText(`${parrilla} resultados encontrados`);
@@ -150,14 +151,16 @@ test.describe('voucher list answers overtaken by newer ones', () => {
 
   test('a slow page answered after a refresh is dropped, and the refresher and spinner both end', async ({ page, devApi }) => {
     await openDiscounts(page);
-    await devApi.fail({ match: 'getDiscounts/page=1&', mode: 'delay', delayMs: 1500, times: 1 });
+    await failNext(devApi, 'getDiscounts/page=1&', 'delay', 3000);
     await scrollToEnd(page);
     await expectAsked(devApi, 'getDiscounts', 2);
     await scrollToTop(page);
     await pullToRefresh(page);
     await expectAsked(devApi, 'getDiscounts', 3);
+    // Page 1 is still on its way when the refresh has been sent.
+    await expect(list(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-loading/);
 
-    await page.waitForTimeout(1800);
+    // The spinner ends once the late page 1 has come; it belongs to the list the refresh replaced.
     await expectSettled(page);
     await expect(cards(page)).toHaveCount(20);
   });
@@ -170,7 +173,7 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     await list(page).locator('custom-header').getByRole('button', { name: 'Buscar' }).click();
     const results = searchModal(page).locator('.results ion-item');
     await expect(results).toHaveCount(20);
-    await devApi.fail({ match: 'search=zafiro&', mode: 'delay', delayMs: 1500, times: 1 });
+    await failNext(devApi, 'search=zafiro&', 'delay', 1500);
 
     await searchInput(page).fill('zafiro');
     await expectAsked(devApi, 'search=zafiro&', 1);

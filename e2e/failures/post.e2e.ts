@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DevApi } from '../support/fixtures';
-import { FAILURE_MODES, allowFailureLogs, expectAsked, expectErrorAlert, expectSettled, failNext } from '../support/failures';
+import { FAILURE_MODES, allowFailureLogs, expectAsked, expectErrorAlert, expectSettled, failNext, waitForGiveUp } from '../support/failures';
 import { openStepOne, stepOne, stepTwo } from '../support/post-road';
 
 const PLACE = 'Bodegón de Prueba';
@@ -67,7 +67,7 @@ test.describe('posting whose requests fail', () => {
       await expectAsked(devApi, 'recommended/get', 1);
       await expectSettled(page);
       // The tags answer may come in late ("no answer" gives up after the time-out): it must not bring the section.
-      if (mode === 'no-answer') await page.waitForTimeout(4_300);
+      await waitForGiveUp(page, mode);
       await expect(two.review.locator('.recommended-row')).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
 

@@ -10,13 +10,10 @@ import { allowConsoleErrors, expect, type DevApi, type FailureSwitch } from './f
 export const FAILURE_MODES = ['500', 'not-json', 'no-answer', 'error'] as const;
 export type FailureMode = (typeof FAILURE_MODES)[number];
 
-/** The modes in which the request itself fails (the stream's error), leaving out `error` true. */
-export const BROKEN_MODES = ['500', 'not-json', 'no-answer'] as const;
-
 /** What an account screen's "Error" alert says when the failure carries no messages of its own. */
-export const FALLBACK_TEXT = 'No pudimos conectar con el servidor. Por favor intenta de nuevo.';
+const FALLBACK_TEXT = 'No pudimos conectar con el servidor. Por favor intenta de nuevo.';
 /** dev-api's message on its status 500 answers. */
-export const SERVER_500_TEXT = 'Ocurrió un error en el servidor. Probá de nuevo más tarde.';
+const SERVER_500_TEXT = 'Ocurrió un error en el servidor. Probá de nuevo más tarde.';
 
 /**
  * The console lines a failed request leaves on purpose: the browser's line for an error status
@@ -49,7 +46,7 @@ export async function expectSettled(page: Page): Promise<void> {
 }
 
 /** The time-out after which the e2e build gives up on a request (`requestTimeoutMs`). */
-export const REQUEST_TIMEOUT_MS = 4_000;
+const REQUEST_TIMEOUT_MS = 4_000;
 
 /**
  * For a step that shows no busy state: waits, in "no answer", until the app has given up on the
