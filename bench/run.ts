@@ -142,7 +142,8 @@ async function main(): Promise<void> {
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    // Lighthouse's mobile emulation: a mid-range phone's pixel ratio with the CPU slowed 4x.
+    deviceScaleFactor: 1.75,
     isMobile: true,
     hasTouch: true,
     locale: 'es-AR',

@@ -13,6 +13,16 @@ test.describe('start-up', () => {
     await expect(page.locator('page-start-up')).toHaveCount(0);
     await expect(page.locator('page-home ion-back-button')).toBeHidden();
   });
+
+  test("a pushed page's back button shows its arrow and no text", async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Omitir' }).click();
+    await page.locator('page-home').getByText('- DESCUENTOS -').click();
+    const back = page.locator('page-list ion-back-button');
+    await expect(back).toBeVisible();
+    await expect(back.locator('.button-inner ion-icon')).toBeVisible();
+    expect((await back.innerText()).trim()).toBe('');
+  });
 });
 
 test.describe('welcome screen', () => {

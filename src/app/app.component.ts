@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChild, afterNextRender } from '@angular/core';
-import { IonApp, IonNav, Platform } from '@ionic/angular';
-import { StartUpPage } from '../pages/start-up/start-up.page';
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import { SplashScreenDevice } from '../providers/device/splash-screen';
 import { StatusBarDevice } from '../providers/device/status-bar';
 import { Screens } from './screens';
@@ -12,11 +13,14 @@ const NAV_BACK_PRIORITY = 10;
   selector: 'app-root',
   imports: [IonApp, IonNav],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-nav #content [root]="rootPage" /></ion-app>`,
+  template: `<ion-app><ion-nav #content [root]="rootPage()" /></ion-app>`,
 })
 export class AppComponent {
-  /** Every start opens the welcome screen, signed out. */
-  protected readonly rootPage = StartUpPage;
+  /**
+   * Every start opens the welcome screen (`StartUpPage`), signed out. It is loaded like every
+   * other screen, so the first download holds only the shell.
+   */
+  protected readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   private readonly navCtrl = viewChild.required('content', { read: IonNav });
 
   private readonly platform = inject(Platform);
@@ -25,6 +29,7 @@ export class AppComponent {
   private readonly screens = inject(Screens);
 
   constructor() {
+    void this.screens.load('startUp').then((page) => this.rootPage.set(page));
     afterNextRender(() => this.screens.attachMainNav(this.navCtrl()));
     void this.platform.ready().then(() => this.readyDevice());
 

@@ -27,3 +27,17 @@ export const screenLoaders = {
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type ScreenName = keyof typeof screenLoaders;
+
+/**
+ * The screens a user most often opens next from each one. Their code is fetched while the
+ * current screen sits idle, so the tap that opens them waits for no download.
+ */
+export const likelyNextScreens: Partial<Record<ScreenName, ScreenName[]>> = {
+  startUp: ['home', 'login'],
+  home: ['list', 'detail'],
+  list: ['detail', 'filters', 'search', 'googleMaps'],
+  detail: ['post', 'loginModal'],
+  post: ['review'],
+  login: ['register', 'resetPassword'],
+  profile: ['settings', 'detail'],
+};

@@ -1,6 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { IonNav, ModalController, ModalOptions } from '@ionic/angular';
-import { ScreenName, screenLoaders } from './screen-loaders';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular';
+import { ScreenName, likelyNextScreens, screenLoaders } from './screen-loaders';
 
 export type { ScreenName } from './screen-loaders';
 
@@ -26,8 +28,16 @@ export class Screens {
     return this.mainNav;
   }
 
+  /** The screen's code; once it is here, the screens likely to follow are fetched when idle. */
   load(name: ScreenName): Promise<Type<unknown>> {
-    return screenLoaders[name]();
+    const loading = screenLoaders[name]();
+    void loading.then(() => this.prefetch(likelyNextScreens[name] ?? []));
+    return loading;
+  }
+
+  private prefetch(names: ScreenName[]): void {
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    whenIdle(() => names.forEach((name) => void screenLoaders[name]().catch(() => undefined)));
   }
 
   async push(name: ScreenName, params?: ScreenParams, nav: IonNav = this.main): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { Observable } from 'rxjs';
 import { COMMENTS_API_URL } from './api/api-config';
 import type { NewComment } from './comment-records';

@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, defer, map } from 'rxjs';
 import { ApiClient } from './api/api-client';
 import { COMMENTS_API_URL } from './api/api-config';

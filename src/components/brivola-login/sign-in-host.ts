@@ -1,4 +1,4 @@
-import type { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 
 /**
  * What the page or modal that shows the sign-in form gives it: the stack the form stands on

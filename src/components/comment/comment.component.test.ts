@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Observable, Subject, defer, finalize, of, throwError } from 'rxjs';
 import { Screens } from '../../app/screens';
 import type { Comment, CommentReply } from '../../providers/comment-records';

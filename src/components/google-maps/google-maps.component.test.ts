@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Screens } from '../../app/screens';
 import { ExternalLinks } from '../../providers/device/external-links';
 import { Location } from '../../providers/location';

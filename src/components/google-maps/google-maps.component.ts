@@ -13,7 +13,10 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonFab, IonFabButton, IonIcon, Platform } from '@ionic/angular';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
 import { Screens } from '../../app/screens';
 import { environment } from '../../environments/environment';
 import { encodePairs } from '../../providers/api/request-encoding';

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
-import { IonButton, IonContent, Platform } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Platform } from '@ionic/angular/platform';
 import { ExternalLinks } from '../../providers/device/external-links';
 import { DeliveryAppPage } from './delivery-app.page';
 

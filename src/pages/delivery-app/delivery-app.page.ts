@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent, Platform } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { Platform } from '@ionic/angular/platform';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { environment } from '../../environments/environment';
 import { ExternalLinks } from '../../providers/device/external-links';

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { signal } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, defer, of, throwError } from 'rxjs';
 import { Screens } from '../../app/screens';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { GoogleMapsComponent } from '../../components/google-maps/google-maps.component';
 import type { MapPlace } from '../../components/google-maps/map-place';

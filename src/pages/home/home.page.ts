@@ -9,14 +9,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonChip,
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  RefresherCustomEvent,
-} from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { finalize } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { register as registerSwiperElements } from 'swiper/element';
@@ -104,6 +102,15 @@ export class HomePage {
         // No message of its own: the carousel stays away and the buttons still work.
         error: () => undefined,
       });
+  }
+
+  // Autoplay ticks on every frame; it rests while another screen covers the home screen.
+  ionViewWillLeave(): void {
+    this.carousel()?.nativeElement.swiper?.autoplay?.stop();
+  }
+
+  ionViewDidEnter(): void {
+    this.carousel()?.nativeElement.swiper?.autoplay?.start();
   }
 
   protected showLoading(): OverlayHandle {

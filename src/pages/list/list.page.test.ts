@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, finalize } from 'rxjs';
 import { Screens } from '../../app/screens';
 import { GoogleMapsComponent } from '../../components/google-maps/google-maps.component';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonChip, IonIcon } from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { MinicardComponent } from '../../components/minicard/minicard.component';
 import { Place } from '../../providers/records';
 import { cardOffer } from './voucher-values';

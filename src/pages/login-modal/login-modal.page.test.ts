@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken, IonNav, provideIonicAngular } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Screens } from '../../app/screens';
 import { SignInHost } from '../../components/brivola-login/sign-in-host';
 import { LoginModalPage } from './login-modal.page';

@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonIcon, IonModalToken, IonTextarea, Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { Platform } from '@ionic/angular/platform';
 import { Screens } from '../../app/screens';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
 import { CameraDevice, PictureSource } from '../../providers/device/camera';

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { Subject } from 'rxjs';
 import { Screens } from '../../app/screens';
 import { FALLBACK_ERROR_TEXT } from '../../providers/api/error-text';

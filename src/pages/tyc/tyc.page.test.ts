@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { TERMS_TEXT } from './terms-text';
 import { REFRESH_DELAY_MS, TyCPage } from './tyc.page';
 
