@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { opened, recordOpenedLinks } from './support/opened-links';
+import { openHome } from './support/roads';
 
 const ANDROID_STORE = 'https://play.google.com/store/apps/details?id=com.brivola.delivery';
 const IOS_STORE = 'https://apps.apple.com/app/brivola-delivery/id0000000000';
 
 async function openDeliveryApp(page: Page): Promise<void> {
   await recordOpenedLinks(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
+  await openHome(page);
   await page.getByRole('button', { name: '- BRIVOLA DELIVERY -' }).click();
   await expect(page.locator('page-delivery-app')).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { allowConsoleErrors, expect, test } from './support/fixtures';
+import { openHome } from './support/roads';
 import { ANA, openDetailFromList, sharedContent, signInThroughModal, stubWebShare } from './support/detail-road';
 
 const COUPON_PAGE = 'https://www.brivola.com/establishment/coupon/';
@@ -115,8 +116,7 @@ test.describe('voucher detail', () => {
     allowConsoleErrors(page, /Voucher request failed|Failed to load resource/);
     await devApi.seedPlace({ name: 'La Esquina', voucher: { value: '20%' } });
     await devApi.fail({ match: 'getDiscount/', mode: '500' });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Omitir' }).click();
+    await openHome(page);
     await page.locator('page-home').getByRole('button', { name: '- DESCUENTOS -' }).click();
     await expect(page.locator('page-list')).toBeVisible();
     await page.locator('page-list button.card', { hasText: 'La Esquina' }).first().click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
-import { dragDown } from './support/touch';
+import { openHome, pullToRefresh } from './support/roads';
 
 const BANNERS_PATH = '/api/1.0/brdiscounts/getBanners/page=1&pageSize=10';
 
@@ -29,12 +29,6 @@ function distanceText(
   return metres > 999
     ? `${(Math.round(metres / 100) / 10).toFixed(1)}km`
     : `${Math.round(metres)}m`;
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
-  await expect(page.locator('page-home')).toBeVisible();
 }
 
 const slides = (page: Page) => page.locator('page-home swiper-slide');
@@ -82,13 +76,13 @@ test.describe('home screen', () => {
     // the carousel whole, so nothing of the former banners stays.
     await devApi.fail({ match: 'getBanners', mode: 'error', times: 1 });
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'page-home');
     await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(2);
     await expect(slides(page)).toHaveCount(0);
     await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(loading(page)).toHaveCount(0);
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'page-home');
     await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(3);
     await expect(slides(page)).toHaveCount(10);
   });
@@ -102,7 +96,7 @@ test.describe('home screen', () => {
     await expect(slides(page)).toHaveCount(10);
     await devApi.fail({ match: 'getBanners', mode: '500' });
 
-    await pullToRefresh(page);
+    await pullToRefresh(page, 'page-home');
     await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(2);
     await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(slides(page)).toHaveCount(10);
@@ -161,17 +155,3 @@ test.describe('home screen', () => {
     });
   }
 });
-
-/**
- * Drags the content down with a finger (touch events through the browser), starting in the
- * lower half so the carousel's own swipe handling stays out of it.
- */
-async function pullToRefresh(page: Page): Promise<void> {
-  await expect(page.locator('page-home ion-refresher')).toHaveClass(/hydrated/);
-  // The overlay of the first load takes touches until it has gone.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  const box = (await page.locator('page-home ion-content').boundingBox())!;
-  const x = Math.round(box.x + 8);
-  const y = Math.round(box.y + box.height / 2 + 4);
-  await dragDown(page, { x, y }, 20, 15);
-}

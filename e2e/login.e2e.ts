@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { openFirstDiscount } from './support/detail-road';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
+import { openHome, openSignInPage as openSignInPageRoad } from './support/roads';
 
 /** From a fresh start, the welcome screen's "Iniciar sesión" opens the sign-in page. */
 async function openSignInPage(page: Page) {
-  await page.goto('/');
-  await page.locator('page-start-up').getByRole('button', { name: 'Iniciar sesión' }).click();
-  const signIn = page.locator('page-login');
+  const signIn = await openSignInPageRoad(page);
   await expect(signIn.getByText('Iniciar Sesión')).toBeVisible();
   return signIn;
 }

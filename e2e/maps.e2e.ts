@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { opened, recordOpenedLinks } from './support/opened-links';
+import { openHome } from './support/roads';
 
 const USER = { latitude: -34.5885, longitude: -58.4305 };
 
@@ -9,8 +10,7 @@ async function openFullScreenMap(
   page: Page,
   entry: '- DESCUENTOS -' | '- RUROZARARU -',
 ): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
+  await openHome(page);
   await page.getByRole('button', { name: entry }).click();
   const list = page.locator('page-list');
   await expect(list).toBeVisible();

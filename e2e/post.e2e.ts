@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test, type DevApi } from './support/fixtures';
+import { openStepOne, stepOne, stepTwo } from './support/post-road';
 
 /** 1000 by 500 pixels: the web picker must bring it down to 800 by 400. */
 const PLATE_PNG = path.join(__dirname, 'fixtures/plate.png');
@@ -41,36 +42,8 @@ function jpegSize(base64: string): { width: number; height: number } {
   throw new Error('No frame header in the picture');
 }
 
-/** Welcome -> sign in -> home -> discounts -> the seeded place's detail -> the post button. */
-async function openStepOne(page: Page, placeName: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await page.getByLabel('Email').fill('ana@brivola.test');
-  await page.getByLabel('Contraseña').fill('Ana12345');
-  await page.getByRole('button', { name: 'Iniciar', exact: true }).click();
-  await page.locator('page-home').getByRole('button', { name: '- DESCUENTOS -' }).click();
-  await expect(page.locator('page-list')).toBeVisible();
-  await page.locator('page-list button.card', { hasText: placeName }).first().click();
-  await expect(page.locator('page-detail .place-name')).toHaveText(placeName);
-  await page.locator('page-detail').getByRole('button', { name: 'Comentar' }).first().click();
-  await expect(page.locator('page-post')).toBeVisible();
-  await expect(page.locator('page-post ion-title')).toHaveText(placeName);
-}
-
 async function seedPlaceNamed(devApi: DevApi, name: string, services: unknown[]) {
   return devApi.seedPlace({ name, services });
-}
-
-function stepOne(page: Page) {
-  const post = page.locator('page-post');
-  return {
-    post,
-    text: post.getByRole('textbox', { name: 'Comentario' }),
-    remaining: post.locator('.remaining'),
-    preview: post.locator('.preview img'),
-    addPhoto: () => post.getByRole('button', { name: 'Agregar foto' }).click(),
-    next: () => post.getByRole('button', { name: 'Siguiente' }).click(),
-  };
 }
 
 /** Picks the fixture picture through the web picker (the gallery or the camera button). */
@@ -81,16 +54,6 @@ async function pickPicture(page: Page, button: 'Galería' | 'Camara'): Promise<v
   await chooser;
   await page.setInputFiles(`input[data-picture-picker="${button === 'Camara' ? 'camera' : 'gallery'}"]`, PLATE_PNG);
   await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-function stepTwo(page: Page) {
-  const review = page.locator('page-review');
-  return {
-    review,
-    select: (label: string) => review.getByRole('combobox', { name: label }),
-    tag: (name: string) => review.locator('.recommended-row', { hasText: name }),
-    publish: () => review.getByRole('button', { name: 'Publicar' }).click(),
-  };
 }
 
 async function postedBodies(devApi: DevApi): Promise<Record<string, unknown>[]> {

@@ -1,4 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { submitSignIn } from './roads';
+
+export { openSignInPage, openWelcome } from './roads';
 
 /** Types into the Ionic input of a form control of one screen (pages beneath hold fields too). */
 export async function fillControl(screen: Locator, control: string, value: string): Promise<void> {
@@ -36,28 +39,7 @@ export async function answerAlert(
   await expect(alert).toHaveCount(0);
 }
 
-/** Fresh start: the welcome screen, signed out. */
-export async function openWelcome(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const welcome = page.locator('page-start-up');
-  await expect(welcome).toBeVisible();
-  return welcome;
-}
-
-/** From the welcome screen: "Iniciar sesión" and the sign-in page. */
-export async function openSignInPage(page: Page): Promise<Locator> {
-  const welcome = await openWelcome(page);
-  await welcome.getByRole('button', { name: 'Iniciar sesión' }).click();
-  const signIn = page.locator('page-login');
-  await expect(signIn).toBeVisible();
-  return signIn;
-}
-
 /** Signs in on the sign-in page on show. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  const form = page.locator('page-login');
-  await fillControl(form, 'email', email);
-  await fillControl(form, 'password', password);
-  await form.getByRole('button', { name: 'Iniciar', exact: true }).click();
+  await submitSignIn(page.locator('page-login'), email, password);
 }
-

@@ -1,9 +1,16 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { ANA, openHome, submitSignIn } from './roads';
+
+export { ANA };
 
 /** The road a user takes to an offer's detail: "Omitir", an entry button of home, a card of the list. */
 export async function openDetailFromList(page: Page, kind: 'Descuentos' | 'Rurozararu', placeName: string): Promise<Locator> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
+  await openHome(page);
+  return openDetailFromHome(page, kind, placeName);
+}
+
+/** From the home screen (signed in or not): an entry button, then a card of the list. */
+export async function openDetailFromHome(page: Page, kind: 'Descuentos' | 'Rurozararu', placeName: string): Promise<Locator> {
   await page.locator('page-home').getByRole('button', { name: kind === 'Rurozararu' ? '- RUROZARARU -' : '- DESCUENTOS -' }).click();
   const list = page.locator('page-list');
   await expect(list).toBeVisible();
@@ -50,10 +57,6 @@ export function sharedContent(page: Page): Promise<ShareData[]> {
 export async function signInThroughModal(page: Page, email: string, password: string): Promise<void> {
   const modal = page.locator('ion-modal page-login-modal');
   await expect(modal).toBeVisible();
-  await modal.getByLabel('Email').fill(email);
-  await modal.getByLabel('Contraseña').fill(password);
-  await modal.getByRole('button', { name: 'Iniciar' }).click();
+  await submitSignIn(modal, email, password);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
-
-export const ANA = { email: 'ana@brivola.test', password: 'Ana12345', nickname: 'anita' };

@@ -1,16 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { ANA, openSignInPage, submitSignIn } from './roads';
 
-export const ANA = { email: 'ana@brivola.test', password: 'Ana12345', nickname: 'anita' };
+export { ANA };
 
 /** Welcome -> "Iniciar sesión" -> the sign-in form -> home, signed in. */
 export async function signIn(page: Page, account = ANA): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  const form = page.locator('page-login');
-  await form.getByLabel('Email').fill(account.email);
-  await form.getByLabel('Contraseña').fill(account.password);
-  await form.getByRole('button', { name: 'Iniciar' }).click();
+  await submitSignIn(await openSignInPage(page), account.email, account.password);
   await expect(page.locator('page-home')).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { dragDown } from './touch';
+import { openHome } from './roads';
 
 /** Where the browser tests stand: Plaza Serrano (see playwright.config.ts). */
 export const USER_POSITION = 'latlon=-34.5885:-58.4305';
@@ -40,9 +41,7 @@ export async function openList(
   kind: Kind,
   { withPosition = true } = {},
 ): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Omitir' }).click();
-  await expect(page.locator('page-home')).toBeVisible();
+  await openHome(page);
   if (withPosition) await expect(page.locator('page-home .distance').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const entry = kind === 'Rurozararu' ? '- RUROZARARU -' : '- DESCUENTOS -';

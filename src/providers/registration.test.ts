@@ -88,6 +88,13 @@ describe('Registration', () => {
       http.verify();
     });
 
+    it('an answer that says error true yields false: no code was sent', () => {
+      const seen = run(registration.resetPassword({ email: 'ana@example.com' }));
+      http.expectOne(`${API_URL}/user/initPasswordReset`).flush({ error: true });
+      expect(seen.values).toEqual([false]);
+      http.verify();
+    });
+
     it('with the e-mail null fails with the check text', () => {
       expect(run(registration.resetPassword({ email: null })).error).toBe(MISSING_DATA_TEXT);
       http.verify();
@@ -138,6 +145,15 @@ describe('Registration', () => {
       ['the password null', { password: null, repassword: null, token: 'AB12' }],
     ])('%s: fails with the check text and sends nothing', (_case, credentials) => {
       expect(run(registration.setNewPassword(credentials)).error).toBe(WRONG_PASSWORD_TEXT);
+      http.verify();
+    });
+
+    it('an answer that says error true yields false: the password is unchanged', () => {
+      const seen = run(
+        registration.setNewPassword({ password: 'n+1', repassword: 'n+1', token: 'AB12' }),
+      );
+      http.expectOne(`${API_URL}/user/finishPasswordReset`).flush({ error: true });
+      expect(seen.values).toEqual([false]);
       http.verify();
     });
 

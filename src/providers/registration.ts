@@ -4,6 +4,7 @@ import { MISSING_DATA_TEXT, WRONG_CODE_TEXT, WRONG_PASSWORD_TEXT } from './accou
 import { ApiClient } from './api/api-client';
 import { API_URL } from './api/api-config';
 import { startSession } from './session-start';
+import { isAccepted } from './sign-in-gate';
 import { User } from './user';
 import type {
   CodeCheckResponse,
@@ -45,14 +46,14 @@ export class Registration {
     });
   }
 
-  /** Asks the server to e-mail a reset code. */
+  /** Asks the server to e-mail a reset code; an answer that says `error: true` sent none. */
   resetPassword(credentials: ResetCredentials): Observable<boolean> {
     return defer(() => {
       const { email } = credentials;
       if (email == null) return throwError(() => MISSING_DATA_TEXT);
       return this.api
         .postForm<unknown>(`${API_URL}/user/initPasswordReset`, [['email', email]])
-        .pipe(map(() => true));
+        .pipe(map(isAccepted));
     });
   }
 
@@ -67,7 +68,10 @@ export class Registration {
     });
   }
 
-  /** Sets the new password; the repetition is checked here and not sent. */
+  /**
+   * Sets the new password; the repetition is checked here and not sent. An answer that says
+   * `error: true` set nothing.
+   */
   setNewPassword(credentials: NewPwdCredentials): Observable<boolean> {
     return defer(() => {
       const { password, repassword, token } = credentials;
@@ -79,7 +83,7 @@ export class Registration {
           ['token', token ?? ''],
           ['password', password],
         ])
-        .pipe(map(() => true));
+        .pipe(map(isAccepted));
     });
   }
 }

@@ -1,0 +1,134 @@
+import type { Locator, Page } from '@playwright/test';
+import { answerAlert, choose, fillControl, openSignInPage, openWelcome } from '../support/account-screens';
+import { expect, test, type DevApi } from '../support/fixtures';
+import { FAILURE_MODES, accountFailureText, allowFailureLogs, expectAsked, expectErrorAlert, expectSettled, failNext } from '../support/failures';
+
+const valueOf = (screen: Locator, control: string) => screen.locator(`ion-input[formcontrolname="${control}"] input`);
+
+const NEW_ACCOUNT = { firstname: 'Lucía', lastname: 'Fernández', nickname: 'lufer', email: 'lucia@brivola.test', password: 'Lu+cia&1' };
+const CARLA = 'carla@brivola.test';
+const NEW_PASSWORD = 'Nu+eva&Clave=1';
+
+async function latestCode(devApi: DevApi): Promise<string> {
+  const codes = await devApi.outbox(CARLA);
+  expect(codes.length).toBeGreaterThan(0);
+  return codes.at(-1)!;
+}
+
+/** Sign-in page, "¿Olvidaste tu contraseña?": the first recovery screen with Carla's address typed. */
+async function openRecovery(page: Page): Promise<Locator> {
+  const signInPage = await openSignInPage(page);
+  await signInPage.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  const reset = page.locator('page-reset-password');
+  await fillControl(reset, 'email', CARLA);
+  return reset;
+}
+
+async function openCodeScreen(page: Page): Promise<Locator> {
+  const reset = await openRecovery(page);
+  await reset.getByRole('button', { name: 'Enviar' }).click();
+  const verification = page.locator('page-identity-verification');
+  await expect(verification).toBeVisible();
+  return verification;
+}
+
+async function openNewPasswordScreen(page: Page, devApi: DevApi): Promise<Locator> {
+  const verification = await openCodeScreen(page);
+  await fillControl(verification, 'code', await latestCode(devApi));
+  await verification.getByRole('button', { name: 'Continuar' }).click();
+  const confirm = page.locator('page-confirm-new-pwd');
+  await expect(confirm).toBeVisible();
+  await fillControl(confirm, 'password', NEW_PASSWORD);
+  await fillControl(confirm, 'repassword', NEW_PASSWORD);
+  return confirm;
+}
+
+test.describe('account screens whose request fails', () => {
+  for (const mode of FAILURE_MODES) {
+    test(`registration (${mode}): "Error" alert, the form keeps what was typed, and "Register" again creates the account`, async ({
+      page,
+      devApi,
+    }) => {
+      allowFailureLogs(page);
+      const welcome = await openWelcome(page);
+      await welcome.getByRole('button', { name: 'O creá una cuenta con Brivola' }).click();
+      const register = page.locator('page-register');
+      for (const [control, value] of Object.entries(NEW_ACCOUNT)) await fillControl(register, control, value);
+      await choose(register, 'city', 'Rosario');
+      await choose(register, 'gender', 'Femenino');
+      await failNext(devApi, 'user/register', mode);
+      await register.getByRole('button', { name: 'Register' }).click();
+
+      await expectAsked(devApi, 'user/register', 1);
+      await expectErrorAlert(page, accountFailureText(mode, 'Hubo un problema al crear la cuenta'));
+      await expectSettled(page);
+      for (const [control, value] of Object.entries(NEW_ACCOUNT)) await expect(valueOf(register, control)).toHaveValue(value);
+      await expect(register.locator('ion-select[formcontrolname="city"]')).toContainText('Rosario');
+      expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+
+      await register.getByRole('button', { name: 'Register' }).click();
+      await answerAlert(page, 'Ok', 'La cuenta fue creado exitosamente!', 'OK');
+      await expect(page.locator('page-home').getByTitle(NEW_ACCOUNT.nickname)).toBeVisible();
+    });
+
+    test(`recovery, the address (${mode}): "Error" alert, the address stays, and "Enviar" again sends the code`, async ({ page, devApi }) => {
+      allowFailureLogs(page);
+      const reset = await openRecovery(page);
+      await failNext(devApi, 'initPasswordReset', mode);
+      await reset.getByRole('button', { name: 'Enviar' }).click();
+
+      await expectAsked(devApi, 'initPasswordReset', 1);
+      await expectErrorAlert(page, accountFailureText(mode, 'Hubo un error al enviar el código de verificación'));
+      await expectSettled(page);
+      await expect(valueOf(reset, 'email')).toHaveValue(CARLA);
+      await expect(page.locator('page-identity-verification')).toHaveCount(0);
+      expect(await devApi.outbox(CARLA)).toEqual([]);
+
+      await reset.getByRole('button', { name: 'Enviar' }).click();
+      await expect(page.locator('page-identity-verification')).toBeVisible();
+      expect(await devApi.outbox(CARLA)).toHaveLength(1);
+    });
+
+    test(`recovery, the code (${mode}): "Error" alert, the code stays, and "Continuar" again goes on`, async ({ page, devApi }) => {
+      allowFailureLogs(page);
+      const verification = await openCodeScreen(page);
+      const code = await latestCode(devApi);
+      await fillControl(verification, 'code', code);
+      await failNext(devApi, 'isResetTokenValid', mode);
+      await verification.getByRole('button', { name: 'Continuar' }).click();
+
+      await expectAsked(devApi, 'isResetTokenValid', 1);
+      await expectErrorAlert(page, accountFailureText(mode, 'Hubo un error al procesar el código de verificación'));
+      await expectSettled(page);
+      await expect(valueOf(verification, 'code')).toHaveValue(code);
+      await expect(page.locator('page-confirm-new-pwd')).toHaveCount(0);
+
+      await verification.getByRole('button', { name: 'Continuar' }).click();
+      await expect(page.locator('page-confirm-new-pwd')).toBeVisible();
+    });
+
+    test(`recovery, the new password (${mode}): "Error" alert, the old password still signs in, and "Guardar" again sets it`, async ({
+      page,
+      devApi,
+      request,
+    }) => {
+      allowFailureLogs(page);
+      const confirm = await openNewPasswordScreen(page, devApi);
+      await failNext(devApi, 'finishPasswordReset', mode);
+      await confirm.getByRole('button', { name: 'Guardar contraseña' }).click();
+
+      await expectAsked(devApi, 'finishPasswordReset', 1);
+      // The result popup of this screen says "Ok"; the error alert of a failed request "OK".
+      await expectErrorAlert(page, accountFailureText(mode, 'Hubo un error al generar una nueva contraseña'), mode === 'error' ? 'Ok' : 'OK');
+      await expectSettled(page);
+      await expect(valueOf(confirm, 'password')).toHaveValue(NEW_PASSWORD);
+      await expect(valueOf(confirm, 'repassword')).toHaveValue(NEW_PASSWORD);
+      const old = await request.post(`${devApi.url}/api/1.0/user/login`, { form: { email: CARLA, password: 'Carla2024' } });
+      expect(old.ok()).toBe(true);
+
+      await confirm.getByRole('button', { name: 'Guardar contraseña' }).click();
+      await answerAlert(page, 'Felicitaciones', 'Tu nueva contraseña se generó correctamente', 'Ok');
+      await expect(page.locator('page-login')).toBeVisible();
+    });
+  }
+});
