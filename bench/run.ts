@@ -91,7 +91,7 @@ const PAINT_OBSERVERS = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-/** Clicks the first element matching `click` (by text) and times until `count` of `shown` are laid out. */
+/** Clicks the element with the text `clickText` and times until `count` of `shown` are laid out. */
 async function tapToScreen(page: Page, clickText: string, shown: string, count = 1): Promise<number> {
   const target = page.getByText(clickText, { exact: true }).first();
   await target.waitFor();
@@ -102,11 +102,11 @@ async function tapToScreen(page: Page, clickText: string, shown: string, count =
       (element as HTMLElement).click();
       await new Promise<void>((done) => {
         const check = () => {
-          const visible = [...document.querySelectorAll(selector)].filter((node) => {
-            const box = node.getBoundingClientRect();
-            return box.width > 0 && box.height > 0 && box.top < innerHeight;
-          });
-          if (visible.length >= wanted) done();
+          // Shown: laid out, with the first of them on screen (the rest may lie below the fold).
+          const laidOut = [...document.querySelectorAll(selector)]
+            .map((node) => node.getBoundingClientRect())
+            .filter((box) => box.width > 0 && box.height > 0);
+          if (laidOut.length >= wanted && laidOut[0].top < innerHeight) done();
           else requestAnimationFrame(check);
         };
         check();
@@ -176,7 +176,7 @@ async function main(): Promise<void> {
     );
 
     taps.skipToBanners.push(await tapToScreen(page, 'Omitir', 'page-home swiper-slide'));
-    taps.discountsToCards.push(await tapToScreen(page, '- DESCUENTOS -', 'page-list voucher-card', 5));
+    taps.discountsToCards.push(await tapToScreen(page, '- DESCUENTOS -', 'page-list voucher-card', 20));
     await page.locator('page-list voucher-card').nth(19).waitFor({ state: 'attached' });
     const firstName = (await page.locator('page-list voucher-card').first().locator('h2, h3, .name').first().textContent())?.trim() ?? '';
     taps.cardToDetail.push(await tapToScreen(page, firstName, 'page-detail ion-content', 1));
