@@ -200,7 +200,10 @@ async function main(): Promise<void> {
     requestAnimationFrame(tick);
   });
   const content = page.locator('page-list ion-content');
-  for (let guard = 0; guard < 200 && (await cards.count()) < SCROLL_PLACES; guard++) {
+  // Counted with the page's own query: Playwright's selector engine runs on the page's main
+  // thread and would itself add long frames to what is measured.
+  const shownCards = () => page.evaluate(() => document.querySelectorAll('page-list voucher-card').length);
+  for (let guard = 0; guard < 200 && (await shownCards()) < SCROLL_PLACES; guard++) {
     await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(300));
     await page.waitForTimeout(250);
   }
@@ -214,7 +217,7 @@ async function main(): Promise<void> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const scroll = {
-    places: await cards.count(),
+    places: await shownCards(),
     domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
     jsHeapMb: heap.usedSize / 1024 / 1024,
     longestFrameMs: longestFrame,
