@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
 import { encodeValue } from '../../providers/api/request-encoding';
-import type { MapPlace } from '../../components/google-maps/map-place';
+import { type MapPlace, isWording, mapPlaceOf, markerValue } from '../../components/google-maps/map-place';
 import type { Place, Voucher } from '../../providers/records';
 
 /** The coupon web page that shared links point to; the voucher's id and type follow. */
@@ -9,9 +9,9 @@ export const COUPON_PAGE_URL = `${environment.couponPageUrl}/establishment/coupo
 export const SHARE_SUBJECT = 'Brivola Rurozararu';
 
 /** A value longer than three characters is a benefit's wording rather than an amount. */
-export function isBenefit(value: unknown): boolean {
-  return textOf(value).length > 3;
-}
+export const isBenefit = isWording;
+
+export { markerValue };
 
 /** The coupon chip: "CUPÓN", the value and "OFF", whatever the value's length. */
 export function couponText(value: unknown): string {
@@ -43,24 +43,9 @@ export function expiryLine(endDate: unknown): string | undefined {
   return endDate === 'NULL' ? undefined : `Vencimiento: ${textOf(endDate)}`;
 }
 
-/** A marker's value: a wording in capitals, an amount followed by " OFF". */
-export function markerValue(value: unknown): string {
-  const text = textOf(value);
-  return text.length > 3 ? text.toUpperCase() : `${text} OFF`;
-}
-
 /** A marker for each place; every kind of offer uses the discount marker on this screen. */
 export function normalizeForMap(place: Place, pageTitle: string): MapPlace {
-  const voucher = place.discounts?.[0];
-  return {
-    page_title: pageTitle,
-    lat: parseFloat(String(place.coordinates?.latitude)),
-    lng: parseFloat(String(place.coordinates?.longitude)),
-    name: place.name,
-    icon_type: 'descuentos',
-    discounts_id: voucher?.id ?? '',
-    discounts_value: markerValue(voucher?.value),
-  };
+  return mapPlaceOf(place, pageTitle, 'descuentos');
 }
 
 function textOf(value: unknown): string {

@@ -1,46 +1,22 @@
-import type { MapPlace } from '../../components/google-maps/map-place';
+import { type MapPlace, isWording, mapPlaceOf, markerValue } from '../../components/google-maps/map-place';
 import { Place, Voucher } from '../../providers/records';
 
 export const BENEFITS_TITLE = 'Rurozararu';
 export const DISCOUNTS_TITLE = 'Descuentos';
 
-/** Characters as the user sees them, so "2×1" or "ñ" count once. */
-function lengthOf(value: string): number {
-  return Array.from(value).length;
-}
-
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** A value of more than three characters is a wording ("2X1 EN CENAS"), not an amount ("20%"). */
-export function isBenefit(value: unknown): boolean {
-  return lengthOf(textOf(value)) > 3;
-}
+/** A value of more than three characters is a wording, not an amount. */
+export const isBenefit = isWording;
 
-/** The value as a marker's info window shows it, for both kinds: "20% OFF" or "2X1 EN CENAS". */
-export function normalizeVoucherValue(value: unknown): string {
-  const text = textOf(value);
-  return isBenefit(text) ? text.toLocaleUpperCase('es') : `${text} OFF`;
-}
+/** The value as a marker's info window shows it. */
+export const normalizeVoucherValue = markerValue;
 
-/** A coordinate as a number: a number as it is, a text by the decimal number it begins with. */
-export function toDegrees(value: unknown): number {
-  return typeof value === 'number' ? value : parseFloat(textOf(value));
-}
-
-/** The map marker of a place of the list, from its first voucher. */
+/** The map marker of a place of the list, of the list's kind. */
 export function normalizeForMap(place: Place, pageTitle: string): MapPlace {
-  const voucher: Partial<Voucher> = place.discounts?.[0] ?? {};
-  return {
-    page_title: pageTitle,
-    lat: toDegrees(place.coordinates?.latitude),
-    lng: toDegrees(place.coordinates?.longitude),
-    name: place.name,
-    icon_type: pageTitle.toLowerCase(),
-    discounts_id: voucher.id ?? '',
-    discounts_value: normalizeVoucherValue(voucher.value),
-  };
+  return mapPlaceOf(place, pageTitle, pageTitle.toLowerCase());
 }
 
 /** What a card's right column shows. */
