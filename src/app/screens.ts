@@ -17,6 +17,8 @@ export type ScreenParams = Record<string, unknown>;
 export class Screens {
   private readonly modals = inject(ModalController);
   private mainNav?: IonNav;
+  /** Screens whose followers have been fetched already: once is enough for the app's life. */
+  private readonly prefetched = new Set<ScreenName>();
 
   /** The root component hands over the app's one navigation stack. */
   attachMainNav(nav: IonNav): void {
@@ -31,7 +33,10 @@ export class Screens {
   /** The screen's code; once it is here, the screens likely to follow are fetched when idle. */
   load(name: ScreenName): Promise<Type<unknown>> {
     const loading = screenLoaders[name]();
-    void loading.then(() => this.prefetch(likelyNextScreens[name] ?? []));
+    if (!this.prefetched.has(name)) {
+      this.prefetched.add(name);
+      void loading.then(() => this.prefetch(likelyNextScreens[name] ?? []));
+    }
     return loading;
   }
 
