@@ -91,7 +91,7 @@ describe('request log', () => {
       ['email', 'ana@brivola.test'],
       ['password', 'a+b'],
     ]);
-    await api.get('/images/places/1.svg'); // not an API request
+    await api.get('/images/places/1.png'); // not an API request
     const log = (await api.get('/__dev/requests')).json;
     assert.deepEqual(log, [
       { method: 'GET', path: DISCOUNTS, contentType: '', body: '' },
@@ -126,8 +126,8 @@ describe('seeding a place', () => {
     const found = (await api.get(listPath('getDiscounts', { search: 'onerror' }))).json;
     assert.deepEqual(found.places.map((p: any) => p.id), [added.json.id]);
     assert.equal((await api.get(`/api/1.0/brdiscounts/getDiscount/${added.json.voucherId}`)).json.places[0].name, name);
-    const picture = await api.get(`/images/places/${added.json.id}.svg`);
-    assert.ok(!picture.text.includes('<img'));
+    const picture = await api.get(`/images/places/${added.json.id}.png`);
+    assert.equal(picture.contentType, 'image/png');
     // Gone again after a reset.
     await api.send('POST', '/__dev/reset');
     assert.equal((await api.get(DISCOUNTS)).json.total, 45);
@@ -149,7 +149,7 @@ describe('HTTP surface', () => {
     assert.equal(unknown.status, 404);
     assert.ok(unknown.json.errorMessages[0].message);
     assert.equal((await api.get('/api/1.0/user/login')).status, 405);
-    assert.equal((await api.get('/images/places/999.svg')).status, 404);
+    assert.equal((await api.get('/images/places/999.png')).status, 404);
   });
 
   it('allows loopback origins only', async () => {

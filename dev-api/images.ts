@@ -1,4 +1,8 @@
-/** Pictures dev-api draws itself: place photos, brand logos, banners and avatars as small SVGs. */
+/**
+ * Pictures dev-api draws itself: place photos and banners as PNGs (the guide's are photos),
+ * brand logos and avatars as small SVGs.
+ */
+import { encodePng, rgbOf, type Rgb } from './png';
 import type { State } from './state';
 import { ALL_BRANDS } from './seed/brands';
 import { banners } from './offers';
@@ -31,24 +35,32 @@ const svg = (width: number, height: number, content: string): Picture => ({
   body: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>`,
 });
 
-function placePicture(name: string, width: number, height: number): Picture {
-  const size = Math.round(height * 0.4);
-  return svg(
-    width,
-    height,
-    `<rect width="100%" height="100%" fill="${colourFor(name)}"/>` +
-      `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#fff">${escapeXml(initials(name))}</text>`,
+const lighter = ([r, g, b]: Rgb, by: number): Rgb => [r, g, b].map((c) => Math.round(c + (255 - c) * by)) as Rgb;
+
+/** Drawn pictures are kept: the same address always gives the same bytes. */
+const drawn = new Map<string, Picture>();
+
+/** A plate seen from above on the name's colour: one light disc per centre given. */
+function platesPicture(key: string, width: number, height: number, plates: [number, number, number][]): Picture {
+  const cacheKey = `${key}|${width}x${height}`;
+  const kept = drawn.get(cacheKey);
+  if (kept) return kept;
+  const background = rgbOf(colourFor(key));
+  const plate = lighter(background, 0.55);
+  const body = encodePng(width, height, (x, y) =>
+    plates.some(([cx, cy, r]) => (x - cx * width) ** 2 + (y - cy * height) ** 2 <= (r * height) ** 2) ? plate : background,
   );
+  const picture = { contentType: 'image/png', body };
+  drawn.set(cacheKey, picture);
+  return picture;
 }
 
-function bannerPicture(title: string, value: string): Picture {
-  return svg(
-    750,
-    360,
-    `<rect width="100%" height="100%" fill="${colourFor(title)}"/>` +
-      `<text x="40" y="150" font-family="sans-serif" font-size="44" fill="#fff">${escapeXml(title)}</text>` +
-      `<text x="40" y="240" font-family="sans-serif" font-size="72" font-weight="bold" fill="#fff">${escapeXml(value)}</text>`,
-  );
+function placePicture(name: string, width: number, height: number): Picture {
+  return platesPicture(name, width, height, [[0.5, 0.5, 0.3]]);
+}
+
+function bannerPicture(title: string): Picture {
+  return platesPicture(title, 750, 360, [[0.72, 0.5, 0.32], [0.9, 0.15, 0.12]]);
 }
 
 function logoPicture(name: string, colour: string): Picture {
@@ -80,13 +92,13 @@ const slugOf = (name: string) =>
 /** The picture at `/images/<rest>`, or null when there is none. */
 export function pictureFor(state: State, rest: string): Picture | null {
   let m: RegExpExecArray | null;
-  if ((m = /^places\/(\d+)(-full)?\.svg$/.exec(rest))) {
+  if ((m = /^places\/(\d+)(-full)?\.png$/.exec(rest))) {
     const place = state.places.find((p) => p.id === Number(m![1]));
     return place ? placePicture(place.name, m[2] ? 800 : 300, m[2] ? 500 : 300) : null;
   }
-  if ((m = /^banners\/(\d+)\.svg$/.exec(rest))) {
+  if ((m = /^banners\/(\d+)\.png$/.exec(rest))) {
     const banner = banners(state, 'page=1&pageSize=50').banners.find((b) => b.id === Number(m![1]));
-    return banner ? bannerPicture(banner.name, banner.discounts.value) : null;
+    return banner ? bannerPicture(banner.name) : null;
   }
   if ((m = /^brands\/([a-z0-9-]+)\.svg$/.exec(rest))) {
     const brand = ALL_BRANDS.find((b) => slugOf(b.name) === m![1]);

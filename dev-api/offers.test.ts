@@ -178,10 +178,10 @@ describe('single offers and banners', () => {
     assert.equal(answer.json.banners.length, 10);
     for (const banner of answer.json.banners) {
       assert.ok(!Array.isArray(banner.discounts) && banner.discounts.id && banner.discounts.value);
-      assert.match(banner.images.banner, /^\/images\/banners\/\d+\.svg$/);
+      assert.match(banner.images.banner, /^\/images\/banners\/\d+\.png$/);
       const picture = await api.get(banner.images.banner);
       assert.equal(picture.status, 200);
-      assert.equal(picture.contentType, 'image/svg+xml');
+      assert.equal(picture.contentType, 'image/png');
     }
     assert.deepEqual(new Set(answer.json.banners.map((b: any) => b.discounts.type)), new Set(['discount', 'benefit']));
   });
@@ -196,7 +196,8 @@ describe('single offers and banners', () => {
       assert.match(address, /^\/images\//);
       const picture = await api.get(address);
       assert.equal(picture.status, 200, address);
-      assert.match(picture.text, /^<svg /);
+      // Photos as PNG, brand logos as SVG.
+      assert.match(picture.contentType, /^image\/(png|svg\+xml)$/, address);
     }
   });
 });

@@ -165,7 +165,7 @@ export function banners(state: State, segment: string) {
         name: place.name,
         address: place.address,
         coordinates: place.coordinates,
-        images: { banner: `/images/banners/${i + 1}.svg` },
+        images: { banner: `/images/banners/${i + 1}.png` },
         discounts: offer,
       },
     ];

@@ -40,7 +40,7 @@ export function seedPlace(state: State, body: Record<string, unknown>) {
     ],
     ...(placeFields as Partial<Place>),
     id,
-    images: { thumbnail: `/images/places/${id}.svg`, full: `/images/places/${id}-full.svg` },
+    images: { thumbnail: `/images/places/${id}.png`, full: `/images/places/${id}-full.png` },
     discounts: voucherFields === null ? [] : [voucher],
   };
   if (body['position'] === 'last') state.places.push(place);

@@ -214,7 +214,7 @@ export function buildSeedPlaces(): Place[] {
       address: r.address,
       cuisines: r.cuisines,
       coordinates: coordinates(r, id),
-      images: { thumbnail: `/images/places/${id}.svg`, full: `/images/places/${id}-full.svg` },
+      images: { thumbnail: `/images/places/${id}.png`, full: `/images/places/${id}-full.png` },
       is_open: r.open,
       services: services(r.kind, id),
       discounts,

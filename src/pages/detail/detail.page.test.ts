@@ -20,7 +20,7 @@ const voucher = (over: Partial<Voucher> = {}): Voucher => ({
 
 const place = (over: Partial<Place> = {}): Place => ({
   id: 5, name: 'La Esquina', address: 'Serrano 1520', cuisines: 'Parrilla', coordinates: { latitude: '-34.5', longitude: -58.4 },
-  images: { full: '/images/places/5-full.svg' }, is_open: true, services: [], discounts: [voucher()], ...over,
+  images: { full: '/images/places/5-full.png' }, is_open: true, services: [], discounts: [voucher()], ...over,
 });
 
 const answerWith = (...places: Place[]): PlaceListResponse => ({ places, total: places.length, error: false });
