@@ -118,10 +118,18 @@
     this._element = element;
     this._canvas = canvas;
     this._measure();
+    // The box is measured when it changes size, as the real map follows its element: reading
+    // its size at every change of view would force a layout each time.
+    var self = this;
+    if (typeof ResizeObserver === 'function') {
+      new ResizeObserver(function () {
+        var before = self._size;
+        self._measure();
+        if (before.width !== self._size.width || before.height !== self._size.height) self._render();
+      }).observe(canvas);
+    }
     this._render();
   }
-  // The box is measured once per change of view, not once per marker: reading its size after
-  // each appended marker would force a layout for every one of them.
   Map.prototype._measure = function () {
     this._size = { width: this._canvas.clientWidth || 300, height: this._canvas.clientHeight || 150 };
   };
@@ -135,7 +143,6 @@
   };
   Map.prototype.fitBounds = function (bounds) {
     if (!(bounds instanceof LatLngBounds) || bounds.isEmpty()) return;
-    this._measure();
     var width = this._size.width;
     var height = this._size.height;
     var southWest = project(new LatLng(bounds._south, bounds._west));
@@ -167,7 +174,6 @@
   };
   Map.prototype._render = function () {
     var canvas = this._canvas;
-    this._measure();
     canvas.dataset.zoom = String(this._zoom);
     canvas.dataset.center = this._center ? this._center.lat() + ',' + this._center.lng() : '';
     if (this._fitted) canvas.dataset.bounds = JSON.stringify(this._fitted);
@@ -231,11 +237,15 @@
       this._place();
     }
   };
+  // Only a marker that moves is written to: a view change that keeps most markers in place
+  // (a list adding a page of places) leaves their style alone.
   Marker.prototype._place = function () {
     if (!this._map) return;
     var pixel = this._map._pixel(this._position);
-    this._node.style.left = pixel.x + 'px';
-    this._node.style.top = pixel.y + 'px';
+    var left = pixel.x + 'px';
+    var top = pixel.y + 'px';
+    if (left !== this._left) this._node.style.left = this._left = left;
+    if (top !== this._top) this._node.style.top = this._top = top;
   };
 
   function InfoWindow(options) {
