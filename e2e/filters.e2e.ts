@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
-  cards,
+  expectPlacesShown,
   list,
   listPath,
   loading,
@@ -40,7 +40,7 @@ test.describe('filter and sort modal', () => {
     request,
   }) => {
     await openList(page, 'Descuentos');
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
     await openFilters(page);
     await expect(modal(page).locator('.filters ion-list-header')).toHaveText('Filtrar');
     await expect(modal(page).locator('.sorts ion-list-header')).toHaveText('Ordenar');
@@ -73,14 +73,15 @@ test.describe('filter and sort modal', () => {
     await expect(list(page).locator('.count')).toHaveText(`${total} resultados encontrados`);
     await expect(loading(page)).toHaveCount(0);
     await expect(filterLabel(page)).toHaveText('Abierto hoy, Mayor descuento');
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
     // Every place of an "open today" list says so.
-    await expect(list(page).locator('.open-today')).toHaveCount(20);
+    await expect(list(page).locator('voucher-card .open-today').first()).toBeVisible();
+    await expect(list(page).locator('voucher-card:not(:has(.open-today))')).toHaveCount(0);
     expect((await discountPaths(devApi)).at(-1)).toBe(expected);
 
     // Further pages keep the choice.
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(Math.min(40, total));
+    await expectPlacesShown(page, Math.min(40, total));
     expect((await discountPaths(devApi)).at(-1)).toBe(
       listPath('Descuentos', { page: 1, sort: '2', filter: '1' }),
     );
@@ -119,7 +120,7 @@ test.describe('filter and sort modal', () => {
     devApi,
   }) => {
     await openList(page, 'Descuentos');
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
     await openFilters(page);
     await modal(page).getByRole('button', { name: 'Aplicar' }).click();
     await expect
@@ -138,7 +139,7 @@ test.describe('filter and sort modal', () => {
     devApi,
   }) => {
     await openList(page, 'Descuentos');
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
     await openFilters(page);
     await choose(page, 'filters', 'Pizzas');
     await page.keyboard.press('Escape');
@@ -155,12 +156,12 @@ test.describe('filter and sort modal', () => {
     // Far from every seed place, "A menos de 2 km" matches nothing.
     await context.setGeolocation({ latitude: -31.4201, longitude: -64.1888 });
     await openList(page, 'Descuentos');
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
     await openFilters(page);
     await choose(page, 'filters', 'A menos de 2 km');
     await modal(page).getByRole('button', { name: 'Aplicar' }).click();
 
-    await expect(cards(page)).toHaveCount(0);
+    await expectPlacesShown(page, 0);
     await expect(list(page).locator('.map-strip, .filter-bar')).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
     const emptyChoice = listPath('Descuentos', {
@@ -173,7 +174,7 @@ test.describe('filter and sort modal', () => {
     await expect
       .poll(async () => (await discountPaths(devApi)).slice(-2))
       .toEqual([emptyChoice, emptyChoice]);
-    await expect(cards(page)).toHaveCount(0);
+    await expectPlacesShown(page, 0);
   });
 
   test('a list of the other kind starts with no choice of its own', async ({ page }) => {

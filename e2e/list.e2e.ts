@@ -1,10 +1,12 @@
 import type { APIRequestContext } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 import {
-  Kind,
+  cardAt,
   cards,
   expectInfiniteScrollDone,
+  expectPlacesShown,
   expectRefresherDone,
+  Kind,
   list,
   listPath,
   loading,
@@ -40,7 +42,7 @@ test.describe('voucher list', () => {
     request,
   }) => {
     await openList(page, 'Descuentos');
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
     await expect(loading(page)).toHaveCount(0);
     expect(await paths(devApi, 'Descuentos')).toEqual([listPath('Descuentos')]);
 
@@ -52,10 +54,10 @@ test.describe('voucher list', () => {
 
     const { places } = await answerOf(request, listPath('Descuentos'));
     for (const [index, place] of places.slice(0, 4).entries()) {
-      const card = cards(page).nth(index);
+      const card = (await cardAt(page, index));
       await expect(card.locator('.name')).toHaveText(place.name);
       await expect(card.locator('.address')).toHaveText(place.address);
-      await expect(card.locator('ion-chip')).toHaveText(`${place.discounts[0].value}OFF`);
+      await expect(card.locator('.discount-value')).toHaveText(`${place.discounts[0].value}OFF`);
       await expect(card.locator('.open-today')).toHaveCount(place.is_open ? 1 : 0);
       await expect(card.locator('.distance')).toHaveText(/^\s*\d+(\.\d)?(m|km)$/);
     }
@@ -67,13 +69,13 @@ test.describe('voucher list', () => {
     devApi,
   }) => {
     await openList(page, 'Descuentos');
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
 
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(40);
+    await expectPlacesShown(page, 40);
     await expectInfiniteScrollDone(page);
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(45);
+    await expectPlacesShown(page, 45);
     await expectInfiniteScrollDone(page);
 
     await scrollToEnd(page);
@@ -91,7 +93,7 @@ test.describe('voucher list', () => {
     request,
   }) => {
     await openList(page, 'Rurozararu');
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
     expect(await paths(devApi, 'Rurozararu')).toEqual([listPath('Rurozararu')]);
     await expect(list(page).locator('custom-header ion-title')).toHaveText('Rurozararu');
     await expect(list(page).locator('.count')).toHaveText('32 resultados encontrados');
@@ -102,7 +104,7 @@ test.describe('voucher list', () => {
     expect(amount).toBeGreaterThanOrEqual(0);
     expect(wording).toBeGreaterThanOrEqual(0);
 
-    const amountCard = cards(page).nth(amount);
+    const amountCard = (await cardAt(page, amount));
     await expect(amountCard.locator('.benefit-value.amount')).toHaveText(
       `${places[amount].discounts[0].value}OFF`,
     );
@@ -110,7 +112,7 @@ test.describe('voucher list', () => {
       'src',
       places[amount].discounts[0].categories.logo_url,
     );
-    const wordingCard = cards(page).nth(wording);
+    const wordingCard = (await cardAt(page, wording));
     await expect(wordingCard.locator('.benefit-value.wording')).toHaveText(
       places[wording].discounts[0].value,
     );
@@ -118,7 +120,7 @@ test.describe('voucher list', () => {
     await expect(list(page).getByText('ABIERTO HOY')).toHaveCount(0);
 
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(32);
+    await expectPlacesShown(page, 32);
     expect((await paths(devApi, 'Rurozararu')).at(-1)).toBe(listPath('Rurozararu', { page: 1 }));
   });
 
@@ -128,17 +130,17 @@ test.describe('voucher list', () => {
   }) => {
     await openList(page, 'Descuentos');
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(40);
+    await expectPlacesShown(page, 40);
 
     await scrollToTop(page);
     await pullToRefresh(page);
     await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(3);
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
     await expectRefresherDone(page);
     await expect(loading(page)).toHaveCount(0);
 
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(40);
+    await expectPlacesShown(page, 40);
     expect(await paths(devApi, 'Descuentos')).toEqual(
       [0, 1, 0, 1].map((n) => listPath('Descuentos', { page: n })),
     );
@@ -153,7 +155,7 @@ test.describe('voucher list', () => {
     allowConsoleErrors(page, /^error-map: /);
     await context.clearPermissions();
     await openList(page, 'Descuentos', { withPosition: false });
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
     expect(await paths(devApi, 'Descuentos')).toEqual([listPath('Descuentos', { position: '' })]);
     expect(listPath('Descuentos', { position: '' }).endsWith('filter=&')).toBe(true);
     await expect(list(page).locator('voucher-card .distance')).toHaveCount(0);
@@ -173,7 +175,7 @@ test.describe('voucher list', () => {
       await expect(list(page).locator('.map-strip, .filter-bar, voucher-card')).toHaveCount(0);
 
       await pullToRefresh(page);
-      await expect(cards(page)).toHaveCount(20);
+      await expectPlacesShown(page, 20);
       await expectRefresherDone(page);
     });
 
@@ -185,7 +187,7 @@ test.describe('voucher list', () => {
       await openList(page, 'Descuentos');
       await expect(loading(page)).toBeVisible();
       await expect(loading(page)).toHaveCount(0, { timeout: 10_000 });
-      await expect(cards(page)).toHaveCount(0);
+      await expectPlacesShown(page, 0);
     });
 
     for (const mode of ['500', 'error'] as const) {
@@ -195,18 +197,18 @@ test.describe('voucher list', () => {
       }) => {
         allowConsoleErrors(page, /status of 500/);
         await openList(page, 'Descuentos');
-        await expect(cards(page)).toHaveCount(20);
+        await expectPlacesShown(page, 20);
         await devApi.fail({ match: 'getDiscounts/page=1&', mode, times: 1 });
 
         await scrollToEnd(page);
         await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
         await expectInfiniteScrollDone(page);
-        await expect(cards(page)).toHaveCount(20);
+        await expectPlacesShown(page, 20);
         await expect(list(page).locator('.count')).toHaveText('45 resultados encontrados');
 
         await scrollToTop(page);
         await scrollToEnd(page);
-        await expect(cards(page)).toHaveCount(40);
+        await expectPlacesShown(page, 40);
         expect(await paths(devApi, 'Descuentos')).toEqual(
           [0, 1, 1].map((n) => listPath('Descuentos', { page: n })),
         );
@@ -216,12 +218,12 @@ test.describe('voucher list', () => {
     test('a refresh that fails keeps the list and ends the refresher', async ({ page, devApi }) => {
       allowConsoleErrors(page, /status of 500/);
       await openList(page, 'Descuentos');
-      await expect(cards(page)).toHaveCount(20);
+      await expectPlacesShown(page, 20);
       await devApi.fail({ match: 'getDiscounts', mode: '500', times: 1 });
       await pullToRefresh(page);
       await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
       await expectRefresherDone(page);
-      await expect(cards(page)).toHaveCount(20);
+      await expectPlacesShown(page, 20);
     });
 
     test('a page overtaken by a refresh is dropped: the list shows page 0 alone', async ({
@@ -229,7 +231,7 @@ test.describe('voucher list', () => {
       devApi,
     }) => {
       await openList(page, 'Descuentos');
-      await expect(cards(page)).toHaveCount(20);
+      await expectPlacesShown(page, 20);
       await devApi.fail({ match: 'getDiscounts/page=1&', mode: 'delay', delayMs: 1500, times: 1 });
 
       await scrollToEnd(page);
@@ -242,9 +244,9 @@ test.describe('voucher list', () => {
       // The late page 1 has arrived by now; it belonged to the list the refresh replaced.
       await page.waitForTimeout(1800);
       await expectInfiniteScrollDone(page);
-      await expect(cards(page)).toHaveCount(20);
+      await expectPlacesShown(page, 20);
       await scrollToEnd(page);
-      await expect(cards(page)).toHaveCount(40);
+      await expectPlacesShown(page, 40);
       expect((await paths(devApi, 'Descuentos')).at(-1)).toBe(listPath('Descuentos', { page: 1 }));
     });
   });
@@ -254,7 +256,7 @@ test.describe('voucher list', () => {
       page,
     }) => {
       await openList(page, 'Rurozararu');
-      await expect(cards(page)).toHaveCount(20);
+      await expectPlacesShown(page, 20);
       const strip = list(page).locator('.map-strip google-maps');
       await expect(strip.locator('.maps-stand-in-marker[title]')).toHaveCount(20);
       await expect(list(page).locator('.count')).toBeVisible();
@@ -269,7 +271,7 @@ test.describe('voucher list', () => {
       await fullMap.locator('custom-header ion-back-button').click();
       await expect(list(page)).toBeVisible();
       await scrollToEnd(page);
-      await expect(cards(page)).toHaveCount(32);
+      await expectPlacesShown(page, 32);
       await expect(strip.locator('.maps-stand-in-marker[title]')).toHaveCount(32);
     });
 
@@ -313,14 +315,14 @@ test.describe('voucher list', () => {
     request,
   }) => {
     await openList(page, 'Descuentos');
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
     const { places } = await answerOf(request, listPath('Descuentos'));
 
     await list(page).locator('button.card').nth(2).click();
     await expect(page.locator('page-detail')).toBeVisible();
     await page.locator('page-detail ion-back-button').click();
     await expect(list(page)).toBeVisible();
-    await expect(cards(page)).toHaveCount(20);
-    await expect(cards(page).nth(2).locator('.name')).toHaveText(places[2].name);
+    await expectPlacesShown(page, 20);
+    await expect((await cardAt(page, 2)).locator('.name')).toHaveText(places[2].name);
   });
 });

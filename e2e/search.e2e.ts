@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
-import { Kind, cards, list, listPath, openList, resourceOf } from './support/voucher-list';
+import {
+  expectPlacesShown,
+  Kind,
+  list,
+  listPath,
+  openList,
+  resourceOf,
+} from './support/voucher-list';
 
 const modal = (page: Page) => page.locator('ion-modal page-search');
 const searchInput = (page: Page) => modal(page).locator('ion-searchbar input');
@@ -12,7 +19,7 @@ const searchPath = (kind: Kind, search = '') => listPath(kind, { search, positio
 
 async function openSearch(page: Page, kind: Kind): Promise<void> {
   await openList(page, kind);
-  await expect(cards(page)).toHaveCount(20);
+  await expectPlacesShown(page, 20);
   await list(page).locator('custom-header').getByRole('button', { name: 'Buscar' }).click();
   await expect(modal(page)).toBeVisible();
 }
@@ -80,7 +87,7 @@ test.describe('search modal', () => {
     // The detail sits on the main stack right above the list.
     await page.locator('page-detail ion-back-button').click();
     await expect(list(page)).toBeVisible();
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
   });
 
   test('two characters start nothing; three typed quickly start one search, 200 ms after the last key', async ({
@@ -168,7 +175,7 @@ test.describe('search modal', () => {
     await openSearch(page, 'Descuentos');
     await modal(page).getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
 
     await list(page).locator('custom-header').getByRole('button', { name: 'Buscar' }).click();
     await expect(modal(page)).toBeVisible();

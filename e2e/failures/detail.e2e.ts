@@ -3,6 +3,7 @@ import { expect, test } from '../support/fixtures';
 import { openDetailFromHome, openDetailFromList } from '../support/detail-road';
 import { signIn } from '../support/profile-road';
 import { openHome } from '../support/roads';
+import { expectPlacesShown } from '../support/voucher-list';
 import { FAILURE_MODES, allowFailureLogs, expectAsked, expectSettled, failNext, waitForGiveUp } from '../support/failures';
 
 // Place 1 of the seed: a discount with more than two pages of comments (5 a page).
@@ -73,7 +74,7 @@ test.describe('voucher detail requests that fail', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await detail.locator('ion-back-button').click();
-      await expect(page.locator('page-list voucher-card')).toHaveCount(20);
+      await expectPlacesShown(page, 20);
     });
 
     test(`the first comments page (${mode}): the offer shows, the comments section stays empty`, async ({ page, devApi }) => {

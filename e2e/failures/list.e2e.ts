@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { FAILURE_MODES, allowFailureLogs, expectAsked, expectSettled, failNext } from '../support/failures';
-import { cards, list, listPath, openList, pullToRefresh, scrollToEnd, scrollToTop } from '../support/voucher-list';
+import {
+  cards,
+  expectPlacesShown,
+  list,
+  listPath,
+  openList,
+  pullToRefresh,
+  scrollToEnd,
+  scrollToTop,
+} from '../support/voucher-list';
 
 const countLine = (page: Page) => list(page).locator('.count');
 const filterModal = (page: Page) => page.locator('ion-modal page-filters');
@@ -13,7 +22,7 @@ const discountPaths = async (devApi: { requests(match?: string): Promise<{ path:
 /** The discounts list with its first page shown. */
 async function openDiscounts(page: Page): Promise<void> {
   await openList(page, 'Descuentos');
-  await expect(cards(page)).toHaveCount(20);
+  await expectPlacesShown(page, 20);
   await expect(countLine(page)).toHaveText('45 resultados encontrados');
 }
 
@@ -27,7 +36,7 @@ async function applyFilter(page: Page, name: string): Promise<void> {
 
 /** The list as it stood after its first page: 20 cards, the count, the map strip and the filter bar. */
 async function expectFirstPageKept(page: Page): Promise<void> {
-  await expect(cards(page)).toHaveCount(20);
+  await expectPlacesShown(page, 20);
   await expect(countLine(page)).toHaveText('45 resultados encontrados');
   await expect(list(page).locator('.map-strip google-maps')).toBeVisible();
   await expect(list(page).locator('.filter-bar')).toBeVisible();
@@ -47,7 +56,7 @@ test.describe('voucher list requests that fail', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await pullToRefresh(page);
-      await expect(cards(page)).toHaveCount(20);
+      await expectPlacesShown(page, 20);
       await expectSettled(page);
     });
 
@@ -62,7 +71,7 @@ test.describe('voucher list requests that fail', () => {
 
       // The end of the list still asks for page 1.
       await scrollToEnd(page);
-      await expect(cards(page)).toHaveCount(40);
+      await expectPlacesShown(page, 40);
     });
 
     test(`a further page (${mode}): the spinner ends, the list stays, and the next end asks for that page again`, async ({
@@ -79,7 +88,7 @@ test.describe('voucher list requests that fail', () => {
 
       await scrollToTop(page);
       await scrollToEnd(page);
-      await expect(cards(page)).toHaveCount(40);
+      await expectPlacesShown(page, 40);
       expect(await discountPaths(devApi)).toEqual([0, 1, 1].map((n) => listPath('Descuentos', { page: n })));
     });
 
@@ -100,7 +109,7 @@ test.describe('voucher list requests that fail', () => {
       await expectAsked(devApi, 'filter=3&', 2);
       await expectSettled(page);
       expect((await discountPaths(devApi)).at(-1)).toBe(listPath('Descuentos', { filter: '3' }));
-      await expect(cards(page)).not.toHaveCount(20);
+      await expect(list(page).locator('.cards')).not.toHaveAttribute('data-shown', '20');
     });
 
     test(`a search (${mode}): the spinner ends, the results, the count and the typed text stay`, async ({ page, devApi }) => {
@@ -139,13 +148,13 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     await pullToRefresh(page);
     await expectAsked(devApi, 'getDiscounts', 2);
     await applyFilter(page, 'Parrilla');
-    await expect(cards(page)).toHaveCount(parrilla);
+    await expectPlacesShown(page, parrilla);
     // The refresh is still waiting for its answer: the filter reload has overtaken it.
     await expect(list(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
 
     // The refresher ends once the unfiltered page 0 has come; it belongs to the list the reload replaced.
     await expectSettled(page);
-    await expect(cards(page)).toHaveCount(parrilla);
+    await expectPlacesShown(page, parrilla);
     await expect(countLine(page)).toHaveText(`${parrilla} resultados encontrados`);
   });
 
@@ -162,14 +171,14 @@ test.describe('voucher list answers overtaken by newer ones', () => {
 
     // The spinner ends once the late page 1 has come; it belongs to the list the refresh replaced.
     await expectSettled(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
   });
 
   test('a slow search overtaken by a newer text leaves the newer results and ends the spinner', async ({ page, devApi }) => {
     await devApi.seedPlace({ name: 'Zafiro Uno', voucher: { value: '10%' } });
     await devApi.seedPlace({ name: 'Zafiro Dos', voucher: { value: '15%' } });
     await openList(page, 'Descuentos');
-    await expect(cards(page)).toHaveCount(20);
+    await expectPlacesShown(page, 20);
     await list(page).locator('custom-header').getByRole('button', { name: 'Buscar' }).click();
     const results = searchModal(page).locator('.results ion-item');
     await expect(results).toHaveCount(20);

@@ -1,6 +1,10 @@
 import { expect, test } from '../support/fixtures';
 import { allowFailureLogs, expectSettled, failNext } from '../support/failures';
-import { cards, list, openList } from '../support/voucher-list';
+import {
+  expectPlacesShown,
+  list,
+  openList,
+} from '../support/voucher-list';
 
 const PLACE = 'El Fogón de Thames';
 
@@ -14,7 +18,7 @@ test.describe('the maps script that fails to load', () => {
       // dev-api logs API requests only: the browser tells when the script was asked for.
       const scriptAsked = page.waitForRequest((request) => request.url().includes('/maps/api/js'));
       await openList(page, 'Descuentos');
-      await expect(cards(page)).toHaveCount(20);
+      await expectPlacesShown(page, 20);
       await scriptAsked;
       await expectSettled(page);
       await expect(list(page).locator('.map-strip google-maps').getByTitle(PLACE, { exact: true })).toHaveCount(0);

@@ -50,8 +50,40 @@ export async function openList(
 }
 
 export const list = (page: Page) => page.locator('page-list');
+/** The cards rendered: only the rows near the screen, not every place the list holds. */
 export const cards = (page: Page) => page.locator('page-list voucher-card');
 export const loading = (page: Page) => page.locator('ion-loading');
+/** The element the list scrolls in (inside its ion-content). */
+export const scroller = (page: Page) => list(page).locator('.ion-content-scroll-host');
+
+/**
+ * The list holds exactly `count` places: the rows the user can scroll through (0 when the list
+ * shows no cards at all).
+ */
+export async function expectPlacesShown(page: Page, count: number): Promise<void> {
+  if (count === 0) {
+    await expect(list(page).locator('.cards')).toHaveCount(0);
+    return;
+  }
+  await expect(list(page).locator('.cards')).toHaveAttribute('data-shown', String(count));
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** The card of the place at `index` (from 0), scrolled into view first. */
+export async function cardAt(page: Page, index: number) {
+  const row = list(page).locator(`.card-row[aria-posinset="${index + 1}"]`);
+  await expect(list(page).locator('.card-row').first()).toBeVisible();
+  await scroller(page).evaluate((el, wanted) => {
+    const viewport = el.querySelector<HTMLElement>('.cards')!;
+    const rowHeight = el.querySelector<HTMLElement>('.card-row')!.offsetHeight;
+    const top = viewport.offsetTop + wanted * rowHeight;
+    if (top < el.scrollTop || top + rowHeight > el.scrollTop + el.clientHeight) {
+      el.scrollTop = Math.max(0, top - rowHeight);
+    }
+  }, index);
+  await expect(row).toBeVisible();
+  return row.locator('voucher-card');
+}
 
 /**
  * Scrolls the list to its end, where the infinite scroll fires: first a little above it, then
@@ -59,36 +91,23 @@ export const loading = (page: Page) => page.locator('ion-loading');
  * the list already stood there.
  */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await list(page)
-    .locator('ion-content')
-    .evaluate(async (content: HTMLIonContentElement) => {
-      const scroller = await content.getScrollElement();
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 600);
-      await frame();
-      await content.scrollToBottom(0);
-      await frame();
-    });
+  await scroller(page).evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 600);
+    await frame();
+    el.scrollTop = el.scrollHeight;
+    await frame();
+  });
 }
 
 export async function scrollToTop(page: Page): Promise<void> {
-  await list(page)
-    .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  await scroller(page).evaluate((el) => (el.scrollTop = 0));
 }
 
 /** A finger pulling the list's content down, as far as the refresher needs. */
 export async function pullToRefresh(page: Page): Promise<void> {
   // The refresher only starts from the very top, and not while the page is still sliding in.
-  await expect
-    .poll(() =>
-      list(page)
-        .locator('ion-content')
-        .evaluate(
-          async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop,
-        ),
-    )
-    .toBe(0);
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
   await page.waitForTimeout(300);
   const box = (await list(page).locator('ion-content').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);

@@ -186,7 +186,7 @@ describe('VoucherListPage', () => {
   });
 
   it('pages by 20 to the last partial page, completing the control every time', async () => {
-    const { page, sent, reply, fail, control, cardNames } = setUp();
+    const { page, sent, reply, fail, control, element } = setUp();
     await reply(0, answer(places(0, 20), 45));
 
     const infinite = control();
@@ -202,7 +202,14 @@ describe('VoucherListPage', () => {
     page.doInfinite(infinite);
     expect(sent[3].request.currentPage).toBe(2);
     await reply(3, answer(places(40, 5), 45));
-    expect(cardNames()).toHaveLength(45);
+    // The list holds all 45; only the rows near the screen are rendered.
+    expect(page['vouchers']().map((place) => place.name)).toEqual(
+      places(0, 45).map((place) => place.name),
+    );
+    const rows = Array.from(element.querySelectorAll('.card-row'));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(45);
+    expect([rows[0].getAttribute('aria-posinset'), rows[0].getAttribute('aria-setsize')]).toEqual(['1', '45']);
     expect(page.mapPlaces()).toHaveLength(45);
 
     // Everything is held: nothing is sent, the control is completed at once.
@@ -328,7 +335,7 @@ describe('VoucherListPage', () => {
       const { reply, element } = setUp('Descuentos');
       await reply(0, answer([place(1, 'bebida libre'), place(2, '20%')], 2));
       const chipOf = (index: number) =>
-        rightColumn(element, index).querySelector('ion-chip')?.textContent?.trim();
+        rightColumn(element, index).querySelector('.discount-value')?.textContent?.trim();
       const openOf = (index: number) =>
         rightColumn(element, index).querySelector('.open-today')?.textContent?.trim();
       expect([chipOf(0), openOf(0)]).toEqual(['bebida libreOFF', undefined]);

@@ -9,6 +9,12 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,6 +34,8 @@ import { FilterSelectors, VoucherFilters, filterLabel } from '../../providers/vo
 import { VoucherCardComponent } from './voucher-card.component';
 import { PageTicket, VoucherPages } from './voucher-pages';
 import { isBenefit, normalizeForMap, normalizeVoucherValue } from './voucher-values';
+
+const CARD_ROW_HEIGHT = 92;
 
 /** A control that shows a busy state until the screen completes it. */
 interface Completable {
@@ -52,6 +60,10 @@ interface Completable {
     IonInfiniteScrollContent,
     GoogleMapsComponent,
     VoucherCardComponent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './list.page.html',
@@ -85,6 +97,13 @@ export class VoucherListPage implements OnInit {
   );
 
   private filterModalOpen = false;
+
+  /**
+   * Every card row has this height (the card and the gap under it), so a list of hundreds of
+   * places renders only the rows near the screen. Keep in step with `.card-row` in the styles.
+   */
+  protected readonly cardRowHeight = CARD_ROW_HEIGHT;
+  protected readonly trackPlace = (_: number, place: Place) => place.id;
 
   ngOnInit(): void {
     this.getVoucherList();

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonChip } from '@ionic/angular/ion-chip';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { MinicardComponent } from '../../components/minicard/minicard.component';
 import { Place } from '../../providers/records';
 import { cardOffer } from './voucher-values';
@@ -11,7 +9,9 @@ import { cardOffer } from './voucher-values';
  */
 @Component({
   selector: 'voucher-card',
-  imports: [MinicardComponent, IonChip, IonIcon],
+  // Plain elements for the chip and the pin: a long list creates and moves many cards, and each
+  // web component would set itself up again every time.
+  imports: [MinicardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './voucher-card.component.html',
   styleUrl: './voucher-card.component.scss',
