@@ -7,7 +7,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { startServer } from '../dev-api/server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -15,6 +15,8 @@ const APP_DIR = path.join(ROOT, 'dist/bench/browser');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const SCROLL_PLACES = 500;
 const CPU_SLOWDOWN = 4;
+/** Cards that fit on the phone's screen under the list's map strip and filter bar. */
+const CARDS_ON_SCREEN = 5;
 
 const TARGETS = {
   initialBrotliKb: 180,
@@ -91,30 +93,39 @@ const PAINT_OBSERVERS = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-/** Clicks the element with the text `clickText` and times until `count` of `shown` are laid out. */
-async function tapToScreen(page: Page, clickText: string, shown: string, count = 1): Promise<number> {
-  const target = page.getByText(clickText, { exact: true }).first();
+/**
+ * Taps `target` with a finger (a phone has no mouse pointer, whose
+ * hover the browser would keep updating) and times until `count` of `shown` are laid out.
+ */
+async function tapToScreen(page: Page, target: Locator, shown: string, count = 1): Promise<number> {
   await target.waitFor();
-  const handle = await target.elementHandle();
-  return page.evaluate(
-    async ({ element, selector, wanted }) => {
-      const started = performance.now();
-      (element as HTMLElement).click();
-      await new Promise<void>((done) => {
-        const check = () => {
-          // Shown: laid out, with the first of them on screen (the rest may lie below the fold).
-          const laidOut = [...document.querySelectorAll(selector)]
-            .map((node) => node.getBoundingClientRect())
-            .filter((box) => box.width > 0 && box.height > 0);
-          if (laidOut.length >= wanted && laidOut[0].top < innerHeight) done();
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-      return performance.now() - started;
+  // The watch starts at the tap's click, inside the page, so no round trip to the driver counts.
+  await page.evaluate(
+    ({ selector, wanted }) => {
+      const w = window as unknown as { __tapTime: Promise<number> };
+      w.__tapTime = new Promise((done) =>
+        addEventListener(
+          'click',
+          () => {
+            const started = performance.now();
+            const check = () => {
+              // Shown: laid out, with the first of them on screen (the rest may lie below the fold).
+              const laidOut = [...document.querySelectorAll(selector)]
+                .map((node) => node.getBoundingClientRect())
+                .filter((box) => box.width > 0 && box.height > 0);
+              if (laidOut.length >= wanted && laidOut[0].top < innerHeight) done(performance.now() - started);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          },
+          { capture: true, once: true },
+        ),
+      );
     },
-    { element: handle, selector: shown, wanted: count },
+    { selector: shown, wanted: count },
   );
+  await target.tap();
+  return page.evaluate(() => (window as unknown as { __tapTime: Promise<number> }).__tapTime);
 }
 
 async function main(): Promise<void> {
@@ -175,18 +186,29 @@ async function main(): Promise<void> {
       perf.longTasks.filter(([start]) => start >= perf.fcp).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
     );
 
-    taps.skipToBanners.push(await tapToScreen(page, 'Omitir', 'page-home swiper-slide'));
-    taps.discountsToCards.push(await tapToScreen(page, '- DESCUENTOS -', 'page-list voucher-card', 20));
-    await page.locator('page-list voucher-card').nth(19).waitFor({ state: 'attached' });
-    const firstName = (await page.locator('page-list voucher-card').first().locator('h2, h3, .name').first().textContent())?.trim() ?? '';
-    taps.cardToDetail.push(await tapToScreen(page, firstName, 'page-detail ion-content', 1));
+    taps.skipToBanners.push(
+      await tapToScreen(page, page.getByText('Omitir', { exact: true }), 'page-home swiper-slide'),
+    );
+    // The list renders only the rows near the screen: shown when its first page of 20 is held
+    // and the cards that fit on the screen are laid out.
+    taps.discountsToCards.push(
+      await tapToScreen(
+        page,
+        page.locator('page-home').getByText('- DESCUENTOS -', { exact: true }),
+        'page-list .cards[data-shown="20"] voucher-card',
+        CARDS_ON_SCREEN,
+      ),
+    );
+    taps.cardToDetail.push(
+      await tapToScreen(page, page.locator('page-list voucher-card .name').first(), 'page-detail ion-content', 1),
+    );
     await page.close();
   }
 
   // Scroll the discount list to its end (545 places), then read what it costs to keep them.
   const { page, cdp } = await openPage();
-  await page.getByText('Omitir', { exact: true }).click();
-  await page.getByText('- DESCUENTOS -', { exact: true }).click();
+  await page.getByText('Omitir', { exact: true }).tap();
+  await page.getByText('- DESCUENTOS -', { exact: true }).tap();
   const cards = page.locator('page-list voucher-card');
   await cards.nth(4).waitFor();
   await page.evaluate(() => {
@@ -199,15 +221,34 @@ async function main(): Promise<void> {
     };
     requestAnimationFrame(tick);
   });
-  const content = page.locator('page-list ion-content');
+  const scroller = page.locator('page-list .ion-content-scroll-host');
   // Counted with the page's own query: Playwright's selector engine runs on the page's main
   // thread and would itself add long frames to what is measured.
-  const shownCards = () => page.evaluate(() => document.querySelectorAll('page-list voucher-card').length);
-  for (let guard = 0; guard < 200 && (await shownCards()) < SCROLL_PLACES; guard++) {
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(300));
+  const shownPlaces = () =>
+    page.evaluate(() => Number(document.querySelector('page-list .cards')?.getAttribute('data-shown') ?? 0));
+  /** A fling: the list glides to `where` in `ms`, easing out, one scroll step per frame. */
+  const glide = (where: 'end' | 'top', ms: number) =>
+    scroller.evaluate(
+      (el, { where, ms }) =>
+        new Promise<void>((done) => {
+          const from = el.scrollTop;
+          const to = where === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+          const started = performance.now();
+          const step = (now: number) => {
+            const progress = Math.min(1, (now - started) / ms);
+            el.scrollTop = from + (to - from) * (1 - (1 - progress) ** 3);
+            if (progress < 1) requestAnimationFrame(step);
+            else done();
+          };
+          requestAnimationFrame(step);
+        }),
+      { where, ms },
+    );
+  for (let guard = 0; guard < 200 && (await shownPlaces()) < SCROLL_PLACES; guard++) {
+    await glide('end', 300);
     await page.waitForTimeout(250);
   }
-  await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(600));
+  await glide('top', 600);
   await page.waitForTimeout(800);
   const longestFrame = await page.evaluate(() => {
     const w = window as unknown as { __frames: { longest: number; running: boolean } };
@@ -217,7 +258,8 @@ async function main(): Promise<void> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const scroll = {
-    places: await shownCards(),
+    places: await shownPlaces(),
+    cardsRendered: await page.evaluate(() => document.querySelectorAll('page-list voucher-card').length),
     domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
     jsHeapMb: heap.usedSize / 1024 / 1024,
     longestFrameMs: longestFrame,
@@ -259,6 +301,7 @@ async function main(): Promise<void> {
       row(`tap: ${name}`, ms(value), `<= ${TARGETS.tapToScreenMs} ms`, value <= TARGETS.tapToScreenMs),
     ),
     row(`scroll: places shown`, String(scroll.places)),
+    row('scroll: cards rendered', String(scroll.cardsRendered)),
     row('scroll: DOM nodes', String(scroll.domNodes)),
     row('scroll: JS heap', `${scroll.jsHeapMb.toFixed(1)} MB`),
     row('scroll: longest frame', ms(scroll.longestFrameMs), `<= ${TARGETS.longestScrollFrameMs} ms`, scroll.longestFrameMs <= TARGETS.longestScrollFrameMs),

@@ -9,9 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -22,6 +20,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { Screens } from '../../app/screens';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { LocationPinComponent } from '../../components/location-pin/location-pin.component';
 import { MinicardComponent } from '../../components/minicard/minicard.component';
 import { PromosHome } from '../../providers/promos-home';
 import type { Banner, BannerListResponse, PageData } from '../../providers/records';
@@ -46,8 +45,8 @@ const PAGER_STYLES = `
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonChip,
-    IonIcon,
+    // A plain chip and pin, not web components: the looping carousel moves its slides around.
+    LocationPinComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { LocationPinComponent } from '../../components/location-pin/location-pin.component';
 import { MinicardComponent } from '../../components/minicard/minicard.component';
 import { Place } from '../../providers/records';
 import { cardOffer } from './voucher-values';
@@ -9,9 +10,8 @@ import { cardOffer } from './voucher-values';
  */
 @Component({
   selector: 'voucher-card',
-  // Plain elements for the chip and the pin: a long list creates and moves many cards, and each
-  // web component would set itself up again every time.
-  imports: [MinicardComponent],
+  // A plain chip and pin, not web components: a long list creates and moves many cards.
+  imports: [MinicardComponent, LocationPinComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './voucher-card.component.html',
   styleUrl: './voucher-card.component.scss',
