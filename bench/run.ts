@@ -211,11 +211,13 @@ async function main(): Promise<void> {
   await page.getByText('- DESCUENTOS -', { exact: true }).tap();
   const cards = page.locator('page-list voucher-card');
   await cards.nth(4).waitFor();
+  // Every frame's length while scrolling: the longest alone swings from run to run, so the
+  // count of frames over the target and the 95th percentile are reported beside it.
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: { last: number; longest: number; running: boolean } };
-    w.__frames = { last: performance.now(), longest: 0, running: true };
+    const w = window as unknown as { __frames: { last: number; lengths: number[]; running: boolean } };
+    w.__frames = { last: performance.now(), lengths: [], running: true };
     const tick = (now: number) => {
-      w.__frames.longest = Math.max(w.__frames.longest, now - w.__frames.last);
+      w.__frames.lengths.push(now - w.__frames.last);
       w.__frames.last = now;
       if (w.__frames.running) requestAnimationFrame(tick);
     };
@@ -250,11 +252,12 @@ async function main(): Promise<void> {
   }
   await glide('top', 600);
   await page.waitForTimeout(800);
-  const longestFrame = await page.evaluate(() => {
-    const w = window as unknown as { __frames: { longest: number; running: boolean } };
+  const frameLengths = await page.evaluate(() => {
+    const w = window as unknown as { __frames: { lengths: number[]; running: boolean } };
     w.__frames.running = false;
-    return w.__frames.longest;
+    return w.__frames.lengths;
   });
+  const sortedFrames = [...frameLengths].sort((a, b) => a - b);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const scroll = {
@@ -262,7 +265,10 @@ async function main(): Promise<void> {
     cardsRendered: await page.evaluate(() => document.querySelectorAll('page-list voucher-card').length),
     domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
     jsHeapMb: heap.usedSize / 1024 / 1024,
-    longestFrameMs: longestFrame,
+    frames: frameLengths.length,
+    framesOverTarget: frameLengths.filter((length) => length > TARGETS.longestScrollFrameMs).length,
+    p95FrameMs: sortedFrames[Math.floor(sortedFrames.length * 0.95)] ?? 0,
+    longestFrameMs: sortedFrames.at(-1) ?? 0,
   };
 
   await browser.close();
@@ -304,6 +310,8 @@ async function main(): Promise<void> {
     row('scroll: cards rendered', String(scroll.cardsRendered)),
     row('scroll: DOM nodes', String(scroll.domNodes)),
     row('scroll: JS heap', `${scroll.jsHeapMb.toFixed(1)} MB`),
+    row(`scroll: frames over ${TARGETS.longestScrollFrameMs} ms`, `${scroll.framesOverTarget} of ${scroll.frames}`),
+    row('scroll: 95th percentile frame', ms(scroll.p95FrameMs)),
     row('scroll: longest frame', ms(scroll.longestFrameMs), `<= ${TARGETS.longestScrollFrameMs} ms`, scroll.longestFrameMs <= TARGETS.longestScrollFrameMs),
   ];
   console.log(lines.join('\n'));
