@@ -15,6 +15,7 @@ import {
   resourceOf,
   scrollToEnd,
   scrollToTop,
+  scroller,
 } from './support/voucher-list';
 
 interface SeedPlace {
@@ -310,19 +311,33 @@ test.describe('voucher list', () => {
     });
   });
 
-  test("a card opens its offer's detail, and back returns to the list as it was", async ({
+  test("a card deep in the list opens its offer's detail, and back returns to the list as it was", async ({
     page,
+    devApi,
     request,
   }) => {
     await openList(page, 'Descuentos');
-    await expectPlacesShown(page, 20);
-    const { places } = await answerOf(request, listPath('Descuentos'));
+    await scrollToEnd(page);
+    await expectPlacesShown(page, 40);
+    await expectInfiniteScrollDone(page);
+    const secondPage = (await answerOf(request, listPath('Descuentos', { page: 1 }))).places;
 
-    await list(page).locator('button.card').nth(2).click();
+    // Only the rows near the screen are in the page: the one opened was drawn when scrolled to.
+    const card = await cardAt(page, 30);
+    await expect(card.locator('.name')).toHaveText(secondPage[10].name);
+    const before = await card.boundingBox();
+    const scrolled = await scroller(page).evaluate((el) => el.scrollTop);
+    const asked = await paths(devApi, 'Descuentos');
+    await card.click();
     await expect(page.locator('page-detail')).toBeVisible();
     await page.locator('page-detail ion-back-button').click();
-    await expect(list(page)).toBeVisible();
-    await expectPlacesShown(page, 20);
-    await expect((await cardAt(page, 2)).locator('.name')).toHaveText(places[2].name);
+    await expect(page.locator('page-detail')).toHaveCount(0);
+
+    await expect(list(page).locator('.card-row[aria-posinset="31"] .name')).toHaveText(secondPage[10].name);
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+    expect(await list(page).locator('.card-row[aria-posinset="31"] voucher-card').boundingBox()).toEqual(before);
+    await expectPlacesShown(page, 40);
+    // Coming back reloads nothing.
+    expect(await paths(devApi, 'Descuentos')).toEqual(asked);
   });
 });
