@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 import { openHome, pullToRefresh } from './support/roads';
+import { drag } from './support/touch';
 
 const BANNERS_PATH = '/api/1.0/brdiscounts/getBanners/page=1&pageSize=10';
 
@@ -31,7 +32,7 @@ function distanceText(
     : `${Math.round(metres)}m`;
 }
 
-const slides = (page: Page) => page.locator('page-home swiper-slide');
+const slides = (page: Page) => page.locator('page-home .swiper-slide');
 const loading = (page: Page) => page.locator('ion-loading');
 
 test.describe('home screen', () => {
@@ -66,7 +67,7 @@ test.describe('home screen', () => {
     await context.clearPermissions();
     await openHome(page);
     await expect(slides(page).first()).toBeAttached();
-    await expect(page.locator('page-home swiper-slide .distance')).toHaveCount(0);
+    await expect(page.locator('page-home .swiper-slide .distance')).toHaveCount(0);
   });
 
   test('pull-to-refresh asks again and shows only the new banners', async ({ page, devApi }) => {
@@ -111,7 +112,7 @@ test.describe('home screen', () => {
     await openHome(page);
     await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(1);
     await expect(loading(page)).toHaveCount(0);
-    await expect(page.locator('page-home swiper-container')).toHaveCount(0);
+    await expect(page.locator('page-home .carousel')).toHaveCount(0);
 
     await page.getByRole('button', { name: '- DESCUENTOS -' }).click();
     await expect(page.locator('page-list')).toBeVisible();
@@ -125,9 +126,35 @@ test.describe('home screen', () => {
     await expect(loading(page)).toHaveCount(0);
   });
 
+  test('the carousel follows a swipe and its bullets, and moves on by itself after 6 s', async ({ page, request }) => {
+    const { banners } = (await (await request.get(BANNERS_PATH)).json()) as { banners: SeedBanner[] };
+    await openHome(page);
+    const bullets = page.locator('page-home .swiper-pagination-bullet');
+    await expect(bullets).toHaveCount(banners.length);
+    // The banner shown, by the name on the active slide and by the bullet marked active.
+    const shown = async () => ({
+      name: await page.locator('page-home .swiper-slide-active .name').textContent(),
+      bullet: await bullets.evaluateAll((all) =>
+        all.findIndex((bullet) => bullet.classList.contains('swiper-pagination-bullet-active')),
+      ),
+    });
+    const showing = (index: number) => ({ name: banners[index].name, bullet: index });
+    await expect.poll(shown).toEqual(showing(0));
+
+    const box = (await page.locator('page-home .carousel').boundingBox())!;
+    await drag(page, { x: box.x + box.width - 40, y: box.y + box.height / 2 }, { dx: -30, dy: 0 }, 8);
+    await expect.poll(shown).toEqual(showing(1));
+
+    await bullets.nth(4).click();
+    await expect.poll(shown).toEqual(showing(4));
+
+    // Autoplay: the next banner within a little more than its 6 s.
+    await expect.poll(shown, { timeout: 8000 }).toEqual(showing(5));
+  });
+
   test("a slide opens that offer's detail over the home screen", async ({ page }) => {
     await openHome(page);
-    const slide = page.locator('page-home swiper-slide.swiper-slide-active');
+    const slide = page.locator('page-home .swiper-slide.swiper-slide-active');
     await expect(slide).toBeVisible();
     await slide.click();
     await expect(page.locator('page-detail')).toBeVisible();

@@ -3,7 +3,7 @@ import { expect, test } from '../support/fixtures';
 import { FAILURE_MODES, allowFailureLogs, expectAsked, expectSettled, failNext } from '../support/failures';
 import { openHome, pullToRefresh } from '../support/roads';
 
-const slides = (page: Page) => page.locator('page-home swiper-slide');
+const slides = (page: Page) => page.locator('page-home .swiper-slide');
 
 test.describe('home banners that fail', () => {
   for (const mode of FAILURE_MODES) {
@@ -13,7 +13,7 @@ test.describe('home banners that fail', () => {
       await openHome(page);
       await expectAsked(devApi, 'getBanners', 1);
       await expectSettled(page);
-      await expect(page.locator('page-home swiper-container')).toHaveCount(0);
+      await expect(page.locator('page-home .carousel')).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await page.getByRole('button', { name: '- DESCUENTOS -' }).click();

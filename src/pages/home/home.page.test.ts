@@ -62,30 +62,20 @@ const answer = (request: Subject<BannerListResponse>, banners: Banner[]) => {
   request.complete();
 };
 
-// jsdom has no `part` on elements, which the carousel element writes to when it draws itself.
-beforeAll(() => {
-  if (!('part' in Element.prototype)) {
-    Object.defineProperty(Element.prototype, 'part', {
-      configurable: true,
-      get: () => ({ add: () => undefined, remove: () => undefined }),
-    });
-  }
-});
-
 describe('HomePage', () => {
   it('closes "Cargando" on the answer and on a failure; a failure leaves no carousel', async () => {
     const ok = setUp();
     answer(ok.requests[0], [banner('La Cabrera', 'discount', 1)]);
     await ok.fixture.whenStable();
     expect(ok.closes).toEqual(['Cargando']);
-    expect(ok.element.querySelectorAll('swiper-slide')).toHaveLength(1);
+    expect(ok.element.querySelectorAll('.swiper-slide')).toHaveLength(1);
 
     TestBed.resetTestingModule();
     const failed = setUp();
     failed.requests[0].error(new Error('500'));
     await failed.fixture.whenStable();
     expect(failed.closes).toEqual(['Cargando']);
-    expect(failed.element.querySelector('swiper-container')).toBeNull();
+    expect(failed.element.querySelector('.carousel')).toBeNull();
     expect(failed.element.querySelectorAll('.entry')).toHaveLength(3);
   });
 
@@ -103,7 +93,7 @@ describe('HomePage', () => {
     answer(requests[1], [banner('Tres', 'benefit', 3)]);
     await fixture.whenStable();
     expect(complete).toHaveBeenCalledTimes(1);
-    expect([...element.querySelectorAll('swiper-slide .name')].map((n) => n.textContent)).toEqual([
+    expect([...element.querySelectorAll('.swiper-slide .name')].map((n) => n.textContent)).toEqual([
       'Tres',
     ]);
 
@@ -111,7 +101,28 @@ describe('HomePage', () => {
     requests[2].error(new Error('timeout'));
     await fixture.whenStable();
     expect(complete).toHaveBeenCalledTimes(2);
-    expect(element.querySelectorAll('swiper-slide')).toHaveLength(1);
+    expect(element.querySelectorAll('.swiper-slide')).toHaveLength(1);
+  });
+
+  it('stops each carousel it replaces and the last one when the screen goes away', async () => {
+    const { fixture, requests, element } = setUp();
+    const carousel = () => fixture.componentInstance['swiper'];
+    answer(requests[0], [banner('Uno', 'discount', 1), banner('Dos', 'discount', 2)]);
+    await fixture.whenStable();
+    const first = carousel()!;
+    expect(first.el).toBe(element.querySelector('.carousel'));
+
+    const refresher = element.querySelector('ion-refresher')!;
+    Object.defineProperty(refresher, 'complete', { value: vi.fn() });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    answer(requests[1], [banner('Tres', 'benefit', 3)]);
+    await fixture.whenStable();
+    const second = carousel()!;
+    expect(second).not.toBe(first);
+    expect([first.destroyed, Boolean(second.destroyed)]).toEqual([true, false]);
+
+    fixture.destroy();
+    expect(second.destroyed).toBe(true);
   });
 
   it.each([
@@ -124,7 +135,7 @@ describe('HomePage', () => {
     const { fixture, requests, element, push } = setUp();
     answer(requests[0], [banner('Don Julio', type, 'v-7')]);
     await fixture.whenStable();
-    element.querySelector<HTMLElement>('swiper-slide')!.click();
+    element.querySelector<HTMLElement>('.swiper-slide')!.click();
     expect(push).toHaveBeenCalledExactlyOnceWith('detail', {
       pageTitle,
       promoId: 'v-7',

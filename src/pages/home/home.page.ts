@@ -1,7 +1,7 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterRenderEffect,
   computed,
@@ -14,8 +14,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { finalize } from 'rxjs';
-import type { SwiperContainer } from 'swiper/element';
-import { register as registerSwiperElements } from 'swiper/element';
+import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { Screens } from '../../app/screens';
@@ -25,16 +24,6 @@ import { MinicardComponent } from '../../components/minicard/minicard.component'
 import { PromosHome } from '../../providers/promos-home';
 import type { Banner, BannerListResponse, PageData } from '../../providers/records';
 import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
-
-registerSwiperElements();
-
-/** Bullets of the pager, drawn inside the carousel's shadow root (the core build brings none). */
-const PAGER_STYLES = `
-  .swiper-pagination { position: absolute; left: 0; bottom: 8px; width: 100%; text-align: center; z-index: 10; }
-  .swiper-pagination-bullet { display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
-    background: #fff; opacity: 0.5; cursor: pointer; }
-  .swiper-pagination-bullet-active { opacity: 1; }
-`;
 
 /** The first screen of browsing: the home banners and the three ways into the offers. */
 @Component({
@@ -48,7 +37,6 @@ const PAGER_STYLES = `
     // A plain chip and pin, not web components: the looping carousel moves its slides around.
     LocationPinComponent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -57,7 +45,13 @@ export class HomePage {
   private readonly promosHome = inject(PromosHome);
   private readonly screens = inject(Screens);
   private readonly overlays = inject(LoadingOverlay);
-  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
+  /**
+   * The carousel drawn on the current carousel element. Swiper's core is driven directly: its
+   * element build redraws itself in a shadow root and dispatches a DOM event for every autoplay
+   * tick, on every frame.
+   */
+  private swiper?: Swiper;
 
   /** The latest banner answer; none until the first one arrives. */
   protected readonly result = signal<BannerListResponse | undefined>(undefined);
@@ -75,8 +69,7 @@ export class HomePage {
     modules: [Pagination, Autoplay],
     loop: true,
     autoplay: { delay: 6000, disableOnInteraction: false },
-    pagination: { type: 'bullets', clickable: true },
-    injectStyles: [PAGER_STYLES],
+    pagination: { el: '.swiper-pagination', type: 'bullets', clickable: true },
   };
   protected loading?: OverlayHandle;
 
@@ -84,10 +77,11 @@ export class HomePage {
     // Each answer gets a new carousel element (tracked by answer), set up once it is drawn.
     afterRenderEffect(() => {
       const element = this.carousel()?.nativeElement;
-      if (!element || element.swiper) return;
-      Object.assign(element, this.slideOptions);
-      element.initialize();
+      if (this.swiper?.el === element) return;
+      this.swiper?.destroy();
+      this.swiper = element ? new Swiper(element, this.slideOptions) : undefined;
     });
+    inject(DestroyRef).onDestroy(() => this.swiper?.destroy());
 
     this.loading = this.showLoading();
     this.promosHome
@@ -105,11 +99,11 @@ export class HomePage {
 
   // Autoplay ticks on every frame; it rests while another screen covers the home screen.
   ionViewWillLeave(): void {
-    this.carousel()?.nativeElement.swiper?.autoplay?.stop();
+    this.swiper?.autoplay?.stop();
   }
 
   ionViewDidEnter(): void {
-    this.carousel()?.nativeElement.swiper?.autoplay?.start();
+    this.swiper?.autoplay?.start();
   }
 
   protected showLoading(): OverlayHandle {
