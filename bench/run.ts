@@ -187,7 +187,7 @@ async function main(): Promise<void> {
     );
 
     taps.skipToBanners.push(
-      await tapToScreen(page, page.getByText('Omitir', { exact: true }), 'page-home swiper-slide'),
+      await tapToScreen(page, page.getByText('Omitir', { exact: true }), 'page-home .swiper-slide'),
     );
     // The list renders only the rows near the screen: shown when its first page of 20 is held
     // and the cards that fit on the screen are laid out.
