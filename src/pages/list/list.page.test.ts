@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, finalize } from 'rxjs';
@@ -56,7 +56,7 @@ class MapStub {
   readonly fullScreen = input(false);
 }
 
-function setUp(pageTitle = 'Descuentos') {
+async function setUp(pageTitle = 'Descuentos') {
   const sent: SentRequest[] = [];
   const overlays = { open: 0, messages: [] as (string | undefined)[] };
   let dismissModal!: () => void;
@@ -69,6 +69,7 @@ function setUp(pageTitle = 'Descuentos') {
     ),
   };
   TestBed.configureTestingModule({
+    deferBlockBehavior: DeferBlockBehavior.Manual,
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: Screens, useValue: screens },
@@ -99,6 +100,7 @@ function setUp(pageTitle = 'Descuentos') {
     remove: { imports: [GoogleMapsComponent] },
     add: { imports: [MapStub] },
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(VoucherListPage);
   fixture.componentRef.setInput('pageTitle', pageTitle);
   fixture.detectChanges();
@@ -115,6 +117,10 @@ function setUp(pageTitle = 'Descuentos') {
     await fixture.whenStable();
   };
   const control = () => ({ complete: vi.fn() });
+  /** The map strip waits for the browser to be idle; here it comes when the test says so. */
+  const drawMapStrip = async () => {
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  };
   const cardNames = () =>
     Array.from(element.querySelectorAll('voucher-card .name')).map((n) => n.textContent?.trim());
   return {
@@ -127,6 +133,7 @@ function setUp(pageTitle = 'Descuentos') {
     reply,
     fail,
     control,
+    drawMapStrip,
     cardNames,
     dismissModal: () => dismissModal(),
   };
@@ -134,7 +141,7 @@ function setUp(pageTitle = 'Descuentos') {
 
 describe('VoucherListPage', () => {
   it('loads page 0 behind "Cargando" at once and shows the strip, the bar and one card per place', async () => {
-    const { sent, overlays, reply, element, cardNames } = setUp();
+    const { sent, overlays, reply, element, cardNames } = await setUp();
     expect(sent.map((s) => s.request)).toEqual([
       { pageTitle: 'Descuentos', filter: '', sorting: '', searchTerm: '', currentPage: 0 },
     ]);
@@ -152,7 +159,7 @@ describe('VoucherListPage', () => {
   });
 
   it('shows nothing but the header for an empty first answer', async () => {
-    const { reply, element } = setUp();
+    const { reply, element } = await setUp();
     await reply(0, answer([], 0));
     expect(element.querySelector('.map-strip')).toBeNull();
     expect(element.querySelector('.filter-bar')).toBeNull();
@@ -161,10 +168,10 @@ describe('VoucherListPage', () => {
   });
 
   it.each([
-    ['fails', (t: ReturnType<typeof setUp>) => t.fail(0)],
-    ['answers error', (t: ReturnType<typeof setUp>) => t.reply(0, answer(places(1, 5), 5, true))],
+    ['fails', (t: Awaited<ReturnType<typeof setUp>>) => t.fail(0)],
+    ['answers error', (t: Awaited<ReturnType<typeof setUp>>) => t.reply(0, answer(places(1, 5), 5, true))],
   ])('ends the overlay when the first load %s and shows nothing', async (_, end) => {
-    const test = setUp();
+    const test = await setUp();
     await end(test);
     expect(test.overlays.open).toBe(0);
     expect(test.page.mapPlaces()).toEqual([]);
@@ -172,7 +179,7 @@ describe('VoucherListPage', () => {
   });
 
   it('ends the overlay and completes the control when the screen goes away mid-load', async () => {
-    const { page, reply, fixture, overlays, control, sent } = setUp();
+    const { page, reply, fixture, overlays, control, sent } = await setUp();
     await reply(0, answer(places(0, 20), 45));
     const infinite = control();
     page.doInfinite(infinite);
@@ -186,7 +193,7 @@ describe('VoucherListPage', () => {
   });
 
   it('pages by 20 to the last partial page, completing the control every time', async () => {
-    const { page, sent, reply, fail, control, element } = setUp();
+    const { page, sent, reply, fail, control, element } = await setUp();
     await reply(0, answer(places(0, 20), 45));
 
     const infinite = control();
@@ -219,7 +226,7 @@ describe('VoucherListPage', () => {
   });
 
   it('drops a page overtaken by a pull-to-refresh and completes both controls', async () => {
-    const { page, sent, reply, control, cardNames, overlays } = setUp();
+    const { page, sent, reply, control, cardNames, overlays } = await setUp();
     await reply(0, answer(places(0, 20), 45));
     const infinite = control();
     const refresher = control();
@@ -236,7 +243,7 @@ describe('VoucherListPage', () => {
   });
 
   it('keeps the list when a refresh fails, and completes the refresher', async () => {
-    const { page, reply, fail, control, cardNames } = setUp();
+    const { page, reply, fail, control, cardNames } = await setUp();
     await reply(0, answer(places(0, 3), 3));
     const refresher = control();
     page.doRefresh(refresher);
@@ -246,7 +253,7 @@ describe('VoucherListPage', () => {
   });
 
   it("reloads with the modal's choice after every close, and names it in the filter bar", async () => {
-    const { page, sent, reply, screens, element, overlays, dismissModal, fixture } = setUp();
+    const { page, sent, reply, screens, element, overlays, dismissModal, fixture } = await setUp();
     await reply(0, answer(places(0, 3), 3));
 
     await page.presentFilterModal();
@@ -276,8 +283,9 @@ describe('VoucherListPage', () => {
   });
 
   it('opens the detail of a card and the full map with the markers as they stand', async () => {
-    const { reply, screens, element, page } = setUp('Rurozararu');
+    const { reply, screens, element, page, drawMapStrip } = await setUp('Rurozararu');
     await reply(0, answer(places(4, 2), 2));
+    await drawMapStrip();
 
     (element.querySelectorAll('button.card')[1] as HTMLElement).click();
     expect(screens.push).toHaveBeenCalledWith('detail', {
@@ -295,8 +303,13 @@ describe('VoucherListPage', () => {
   });
 
   it('hands the strip a new marker list, one per place, after each applied answer', async () => {
-    const { page, reply, fixture, control } = setUp();
+    const { page, reply, fixture, control, element, drawMapStrip } = await setUp();
     await reply(0, answer(places(0, 20), 25));
+    // A grey box holds the map's place until the browser is idle.
+    expect(element.querySelector('.map-strip .map-placeholder')).not.toBeNull();
+    expect(element.querySelector('.map-strip google-maps')).toBeNull();
+    await drawMapStrip();
+    expect(element.querySelector('.map-strip .map-placeholder')).toBeNull();
     const strip = () =>
       fixture.debugElement.query(By.directive(MapStub)).componentInstance as MapStub;
     const first = strip().places();
@@ -319,8 +332,9 @@ describe('VoucherListPage', () => {
   });
 
   it('opens only the offer for a tap inside an info window of the strip', async () => {
-    const { reply, screens, element } = setUp();
+    const { reply, screens, element, drawMapStrip } = await setUp();
     await reply(0, answer(places(4, 2), 2));
+    await drawMapStrip();
     const map = element.querySelector('google-maps .map') as HTMLElement;
     map.innerHTML = '<div class="info-window" data-id="v4"><h6>Resto 4</h6></div>';
     (map.querySelector('h6') as HTMLElement).click();
@@ -332,7 +346,7 @@ describe('VoucherListPage', () => {
       element.querySelectorAll('voucher-card [col-2]')[index] as HTMLElement;
 
     it('a discount shows its value with OFF, "ABIERTO HOY" when open, and the distance line', async () => {
-      const { reply, element } = setUp('Descuentos');
+      const { reply, element } = await setUp('Descuentos');
       await reply(0, answer([place(1, 'bebida libre'), place(2, '20%')], 2));
       const chipOf = (index: number) =>
         rightColumn(element, index).querySelector('.discount-value')?.textContent?.trim();
@@ -357,7 +371,7 @@ describe('VoucherListPage', () => {
     ])(
       'a benefit %j shows %j at the %s size with its logo, never "ABIERTO HOY"',
       async (value, text, size) => {
-        const { reply, element } = setUp('Rurozararu');
+        const { reply, element } = await setUp('Rurozararu');
         await reply(0, answer([place(2, value)], 1));
         const column = rightColumn(element);
         expect(column.querySelector('.benefit-value')?.classList).toContain(size);
