@@ -39,7 +39,8 @@ function sizesOf(files: string[]): Sizes {
         raw: sum.raw + bytes.length,
         gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length,
         brotli:
-          sum.brotli + brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+          sum.brotli +
+          brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
       };
     },
     { raw: 0, gzip: 0, brotli: 0 },
@@ -60,13 +61,19 @@ function bundleSizes() {
     if (!file.endsWith('.js')) return;
     const code = readFileSync(path.join(APP_DIR, file), 'utf8');
     // Static imports only: `import{a}from"./chunk-X.js"` and `import"./chunk-X.js"`.
-    for (const m of code.matchAll(/(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)) visit(m[1]);
+    for (const m of code.matchAll(
+      /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g,
+    ))
+      visit(m[1]);
   };
   entries.forEach(visit);
   const files = [...initial];
   const lazy = readdirSync(APP_DIR).filter((file) => file.endsWith('.js') && !initial.has(file));
   return {
-    initialJs: { files: files.filter((f) => f.endsWith('.js')).length, ...sizesOf(files.filter((f) => f.endsWith('.js'))) },
+    initialJs: {
+      files: files.filter((f) => f.endsWith('.js')).length,
+      ...sizesOf(files.filter((f) => f.endsWith('.js'))),
+    },
     initialCss: sizesOf(files.filter((f) => f.endsWith('.css'))),
     lazy: { files: lazy.length, ...sizesOf(lazy) },
   };
@@ -80,16 +87,20 @@ const median = (values: number[]) => {
 
 /** Paint and long-task observers, installed before the app's scripts run. */
 const PAINT_OBSERVERS = () => {
-  const w = window as unknown as { __perf: { fcp: number; lcp: number; longTasks: [number, number][] } };
+  const w = window as unknown as {
+    __perf: { fcp: number; lcp: number; longTasks: [number, number][] };
+  };
   w.__perf = { fcp: 0, lcp: 0, longTasks: [] };
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') w.__perf.fcp = entry.startTime;
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') w.__perf.fcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__perf.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__perf.longTasks.push([entry.startTime, entry.duration]);
+    for (const entry of list.getEntries())
+      w.__perf.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
 };
 
@@ -113,7 +124,8 @@ async function tapToScreen(page: Page, target: Locator, shown: string, count = 1
               const laidOut = [...document.querySelectorAll(selector)]
                 .map((node) => node.getBoundingClientRect())
                 .filter((box) => box.width > 0 && box.height > 0);
-              if (laidOut.length >= wanted && laidOut[0].top < innerHeight) done(performance.now() - started);
+              if (laidOut.length >= wanted && laidOut[0].top < innerHeight)
+                done(performance.now() - started);
               else requestAnimationFrame(check);
             };
             requestAnimationFrame(check);
@@ -130,7 +142,10 @@ async function tapToScreen(page: Page, target: Locator, shown: string, count = 1
 
 async function main(): Promise<void> {
   if (!process.env['BENCH_SKIP_BUILD']) {
-    execSync('npx ng build --configuration e2e --output-path dist/bench', { cwd: ROOT, stdio: 'inherit' });
+    execSync('npx ng build --configuration e2e --output-path dist/bench', {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
   }
   const sizes = bundleSizes();
   const server = await startServer({ port: 0, appDir: APP_DIR });
@@ -174,16 +189,29 @@ async function main(): Promise<void> {
   };
 
   const welcome = { fcp: [] as number[], lcp: [] as number[], tbt: [] as number[] };
-  const taps = { skipToBanners: [] as number[], discountsToCards: [] as number[], cardToDetail: [] as number[] };
+  const taps = {
+    skipToBanners: [] as number[],
+    discountsToCards: [] as number[],
+    cardToDetail: [] as number[],
+  };
   for (let run = 0; run < RUNS; run++) {
     const { page } = await openPage();
     await page.getByText('Omitir', { exact: true }).waitFor();
     await page.waitForTimeout(1500);
-    const perf = await page.evaluate(() => (window as unknown as { __perf: { fcp: number; lcp: number; longTasks: [number, number][] } }).__perf);
+    const perf = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __perf: { fcp: number; lcp: number; longTasks: [number, number][] };
+          }
+        ).__perf,
+    );
     welcome.fcp.push(perf.fcp);
     welcome.lcp.push(perf.lcp);
     welcome.tbt.push(
-      perf.longTasks.filter(([start]) => start >= perf.fcp).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+      perf.longTasks
+        .filter(([start]) => start >= perf.fcp)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
     );
 
     taps.skipToBanners.push(
@@ -200,7 +228,12 @@ async function main(): Promise<void> {
       ),
     );
     taps.cardToDetail.push(
-      await tapToScreen(page, page.locator('page-list voucher-card .name').first(), 'page-detail ion-content', 1),
+      await tapToScreen(
+        page,
+        page.locator('page-list voucher-card .name').first(),
+        'page-detail ion-content',
+        1,
+      ),
     );
     await page.close();
   }
@@ -214,7 +247,9 @@ async function main(): Promise<void> {
   // Every frame's length while scrolling: the longest alone swings from run to run, so the
   // count of frames over the target and the 95th percentile are reported beside it.
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: { last: number; lengths: number[]; running: boolean } };
+    const w = window as unknown as {
+      __frames: { last: number; lengths: number[]; running: boolean };
+    };
     w.__frames = { last: performance.now(), lengths: [], running: true };
     const tick = (now: number) => {
       w.__frames.lengths.push(now - w.__frames.last);
@@ -227,7 +262,9 @@ async function main(): Promise<void> {
   // Counted with the page's own query: Playwright's selector engine runs on the page's main
   // thread and would itself add long frames to what is measured.
   const shownPlaces = () =>
-    page.evaluate(() => Number(document.querySelector('page-list .cards')?.getAttribute('data-shown') ?? 0));
+    page.evaluate(() =>
+      Number(document.querySelector('page-list .cards')?.getAttribute('data-shown') ?? 0),
+    );
   /** A fling: the list glides to `where` in `ms`, easing out, one scroll step per frame. */
   const glide = (where: 'end' | 'top', ms: number) =>
     scroller.evaluate(
@@ -262,7 +299,9 @@ async function main(): Promise<void> {
   const heap = await cdp.send('Runtime.getHeapUsage');
   const scroll = {
     places: await shownPlaces(),
-    cardsRendered: await page.evaluate(() => document.querySelectorAll('page-list voucher-card').length),
+    cardsRendered: await page.evaluate(
+      () => document.querySelectorAll('page-list voucher-card').length,
+    ),
     domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
     jsHeapMb: heap.usedSize / 1024 / 1024,
     frames: frameLengths.length,
@@ -296,23 +335,55 @@ async function main(): Promise<void> {
   const lines = [
     `| ${'measure'.padEnd(34)} | ${'value'.padStart(26)} | target     | met |`,
     `|${'-'.repeat(36)}|${'-'.repeat(28)}|------------|-----|`,
-    row('initial JS raw / gzip / brotli', `${kb(sizes.initialJs.raw)} / ${kb(sizes.initialJs.gzip)} / ${kb(sizes.initialJs.brotli)}`),
-    row('initial CSS raw / gzip / brotli', `${kb(sizes.initialCss.raw)} / ${kb(sizes.initialCss.gzip)} / ${kb(sizes.initialCss.brotli)}`),
-    row('initial transfer (brotli)', kb(initialBrotli), `<= ${TARGETS.initialBrotliKb} kB`, initialBrotli / 1024 <= TARGETS.initialBrotliKb),
-    row(`lazy chunks (${sizes.lazy.files}) raw / brotli`, `${kb(sizes.lazy.raw)} / ${kb(sizes.lazy.brotli)}`),
+    row(
+      'initial JS raw / gzip / brotli',
+      `${kb(sizes.initialJs.raw)} / ${kb(sizes.initialJs.gzip)} / ${kb(sizes.initialJs.brotli)}`,
+    ),
+    row(
+      'initial CSS raw / gzip / brotli',
+      `${kb(sizes.initialCss.raw)} / ${kb(sizes.initialCss.gzip)} / ${kb(sizes.initialCss.brotli)}`,
+    ),
+    row(
+      'initial transfer (brotli)',
+      kb(initialBrotli),
+      `<= ${TARGETS.initialBrotliKb} kB`,
+      initialBrotli / 1024 <= TARGETS.initialBrotliKb,
+    ),
+    row(
+      `lazy chunks (${sizes.lazy.files}) raw / brotli`,
+      `${kb(sizes.lazy.raw)} / ${kb(sizes.lazy.brotli)}`,
+    ),
     row('welcome first contentful paint', ms(results.welcome.fcpMs)),
-    row('welcome largest contentful paint', ms(results.welcome.lcpMs), `<= ${TARGETS.welcomeLcpMs} ms`, results.welcome.lcpMs <= TARGETS.welcomeLcpMs),
+    row(
+      'welcome largest contentful paint',
+      ms(results.welcome.lcpMs),
+      `<= ${TARGETS.welcomeLcpMs} ms`,
+      results.welcome.lcpMs <= TARGETS.welcomeLcpMs,
+    ),
     row('welcome total blocking time', ms(results.welcome.tbtMs)),
     ...Object.entries(results.tapToScreenMs).map(([name, value]) =>
-      row(`tap: ${name}`, ms(value), `<= ${TARGETS.tapToScreenMs} ms`, value <= TARGETS.tapToScreenMs),
+      row(
+        `tap: ${name}`,
+        ms(value),
+        `<= ${TARGETS.tapToScreenMs} ms`,
+        value <= TARGETS.tapToScreenMs,
+      ),
     ),
     row(`scroll: places shown`, String(scroll.places)),
     row('scroll: cards rendered', String(scroll.cardsRendered)),
     row('scroll: DOM nodes', String(scroll.domNodes)),
     row('scroll: JS heap', `${scroll.jsHeapMb.toFixed(1)} MB`),
-    row(`scroll: frames over ${TARGETS.longestScrollFrameMs} ms`, `${scroll.framesOverTarget} of ${scroll.frames}`),
+    row(
+      `scroll: frames over ${TARGETS.longestScrollFrameMs} ms`,
+      `${scroll.framesOverTarget} of ${scroll.frames}`,
+    ),
     row('scroll: 95th percentile frame', ms(scroll.p95FrameMs)),
-    row('scroll: longest frame', ms(scroll.longestFrameMs), `<= ${TARGETS.longestScrollFrameMs} ms`, scroll.longestFrameMs <= TARGETS.longestScrollFrameMs),
+    row(
+      'scroll: longest frame',
+      ms(scroll.longestFrameMs),
+      `<= ${TARGETS.longestScrollFrameMs} ms`,
+      scroll.longestFrameMs <= TARGETS.longestScrollFrameMs,
+    ),
   ];
   console.log(lines.join('\n'));
   mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });

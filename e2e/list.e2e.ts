@@ -55,7 +55,7 @@ test.describe('voucher list', () => {
 
     const { places } = await answerOf(request, listPath('Descuentos'));
     for (const [index, place] of places.slice(0, 4).entries()) {
-      const card = (await cardAt(page, index));
+      const card = await cardAt(page, index);
       await expect(card.locator('.name')).toHaveText(place.name);
       await expect(card.locator('.address')).toHaveText(place.address);
       await expect(card.locator('.discount-value')).toHaveText(`${place.discounts[0].value}OFF`);
@@ -105,7 +105,7 @@ test.describe('voucher list', () => {
     expect(amount).toBeGreaterThanOrEqual(0);
     expect(wording).toBeGreaterThanOrEqual(0);
 
-    const amountCard = (await cardAt(page, amount));
+    const amountCard = await cardAt(page, amount);
     await expect(amountCard.locator('.benefit-value.amount')).toHaveText(
       `${places[amount].discounts[0].value}OFF`,
     );
@@ -113,7 +113,7 @@ test.describe('voucher list', () => {
       'src',
       places[amount].discounts[0].categories.logo_url,
     );
-    const wordingCard = (await cardAt(page, wording));
+    const wordingCard = await cardAt(page, wording);
     await expect(wordingCard.locator('.benefit-value.wording')).toHaveText(
       places[wording].discounts[0].value,
     );
@@ -333,9 +333,13 @@ test.describe('voucher list', () => {
     await page.locator('page-detail ion-back-button').click();
     await expect(page.locator('page-detail')).toHaveCount(0);
 
-    await expect(list(page).locator('.card-row[aria-posinset="31"] .name')).toHaveText(secondPage[10].name);
+    await expect(list(page).locator('.card-row[aria-posinset="31"] .name')).toHaveText(
+      secondPage[10].name,
+    );
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
-    expect(await list(page).locator('.card-row[aria-posinset="31"] voucher-card').boundingBox()).toEqual(before);
+    expect(
+      await list(page).locator('.card-row[aria-posinset="31"] voucher-card').boundingBox(),
+    ).toEqual(before);
     await expectPlacesShown(page, 40);
     // Coming back reloads nothing.
     expect(await paths(devApi, 'Descuentos')).toEqual(asked);

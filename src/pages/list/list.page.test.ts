@@ -119,7 +119,8 @@ async function setUp(pageTitle = 'Descuentos') {
   const control = () => ({ complete: vi.fn() });
   /** The map strip waits for the browser to be idle; here it comes when the test says so. */
   const drawMapStrip = async () => {
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    for (const block of await fixture.getDeferBlocks())
+      await block.render(DeferBlockState.Complete);
   };
   const cardNames = () =>
     Array.from(element.querySelectorAll('voucher-card .name')).map((n) => n.textContent?.trim());
@@ -169,7 +170,10 @@ describe('VoucherListPage', () => {
 
   it.each([
     ['fails', (t: Awaited<ReturnType<typeof setUp>>) => t.fail(0)],
-    ['answers error', (t: Awaited<ReturnType<typeof setUp>>) => t.reply(0, answer(places(1, 5), 5, true))],
+    [
+      'answers error',
+      (t: Awaited<ReturnType<typeof setUp>>) => t.reply(0, answer(places(1, 5), 5, true)),
+    ],
   ])('ends the overlay when the first load %s and shows nothing', async (_, end) => {
     const test = await setUp();
     await end(test);
@@ -216,7 +220,10 @@ describe('VoucherListPage', () => {
     const rows = Array.from(element.querySelectorAll('.card-row'));
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(45);
-    expect([rows[0].getAttribute('aria-posinset'), rows[0].getAttribute('aria-setsize')]).toEqual(['1', '45']);
+    expect([rows[0].getAttribute('aria-posinset'), rows[0].getAttribute('aria-setsize')]).toEqual([
+      '1',
+      '45',
+    ]);
     expect(page.mapPlaces()).toHaveLength(45);
 
     // Everything is held: nothing is sent, the control is completed at once.
