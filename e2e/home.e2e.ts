@@ -126,8 +126,13 @@ test.describe('home screen', () => {
     await expect(loading(page)).toHaveCount(0);
   });
 
-  test('the carousel follows a swipe and its bullets, and moves on by itself after 6 s', async ({ page, request }) => {
-    const { banners } = (await (await request.get(BANNERS_PATH)).json()) as { banners: SeedBanner[] };
+  test('the carousel follows a swipe and its bullets, and moves on by itself after 6 s', async ({
+    page,
+    request,
+  }) => {
+    const { banners } = (await (await request.get(BANNERS_PATH)).json()) as {
+      banners: SeedBanner[];
+    };
     await openHome(page);
     const bullets = page.locator('page-home .swiper-pagination-bullet');
     await expect(bullets).toHaveCount(banners.length);
@@ -142,7 +147,12 @@ test.describe('home screen', () => {
     await expect.poll(shown).toEqual(showing(0));
 
     const box = (await page.locator('page-home .carousel').boundingBox())!;
-    await drag(page, { x: box.x + box.width - 40, y: box.y + box.height / 2 }, { dx: -30, dy: 0 }, 8);
+    await drag(
+      page,
+      { x: box.x + box.width - 40, y: box.y + box.height / 2 },
+      { dx: -30, dy: 0 },
+      8,
+    );
     await expect.poll(shown).toEqual(showing(1));
 
     await bullets.nth(4).click();

@@ -57,6 +57,9 @@ function setUp() {
   return { fixture, requests, closes, push, element: fixture.nativeElement as HTMLElement };
 }
 
+/** After the browser's next paint, when the carousel takes over its slides. */
+const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+
 const answer = (request: Subject<BannerListResponse>, banners: Banner[]) => {
   request.next({ banners });
   request.complete();
@@ -104,11 +107,13 @@ describe('HomePage', () => {
     expect(element.querySelectorAll('.swiper-slide')).toHaveLength(1);
   });
 
-  it('stops each carousel it replaces and the last one when the screen goes away', async () => {
+  it('starts each carousel after its first paint, stops each it replaces and the last one when the screen goes away', async () => {
     const { fixture, requests, element } = setUp();
     const carousel = () => fixture.componentInstance['swiper'];
     answer(requests[0], [banner('Uno', 'discount', 1), banner('Dos', 'discount', 2)]);
     await fixture.whenStable();
+    expect(carousel()).toBeUndefined();
+    await painted();
     const first = carousel()!;
     expect(first.el).toBe(element.querySelector('.carousel'));
 
@@ -117,12 +122,22 @@ describe('HomePage', () => {
     refresher.dispatchEvent(new CustomEvent('ionRefresh'));
     answer(requests[1], [banner('Tres', 'benefit', 3)]);
     await fixture.whenStable();
+    await painted();
     const second = carousel()!;
     expect(second).not.toBe(first);
     expect([first.destroyed, Boolean(second.destroyed)]).toEqual([true, false]);
 
     fixture.destroy();
     expect(second.destroyed).toBe(true);
+  });
+
+  it('starts no carousel when the screen goes away before the first paint', async () => {
+    const { fixture, requests } = setUp();
+    answer(requests[0], [banner('Uno', 'discount', 1)]);
+    await fixture.whenStable();
+    fixture.destroy();
+    await painted();
+    expect(fixture.componentInstance['swiper']).toBeUndefined();
   });
 
   it.each([

@@ -25,6 +25,11 @@ import { PromosHome } from '../../providers/promos-home';
 import type { Banner, BannerListResponse, PageData } from '../../providers/records';
 import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
 
+/** Runs `task` once the browser has painted the frame being prepared. */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
+
 /** The first screen of browsing: the home banners and the three ways into the offers. */
 @Component({
   selector: 'page-home',
@@ -52,6 +57,10 @@ export class HomePage {
    * tick, on every frame.
    */
   private swiper?: Swiper;
+  /** The carousel element drawn last; its swiper may still be waiting for the first paint. */
+  private carouselElement?: HTMLElement;
+  /** Another screen lies over this one. */
+  private covered = false;
 
   /** The latest banner answer; none until the first one arrives. */
   protected readonly result = signal<BannerListResponse | undefined>(undefined);
@@ -74,14 +83,26 @@ export class HomePage {
   protected loading?: OverlayHandle;
 
   constructor() {
-    // Each answer gets a new carousel element (tracked by answer), set up once it is drawn.
+    // Each answer gets a new carousel element (tracked by answer). The slides already lie in a
+    // row with the first one in view; swiper, which measures the page as it starts, takes over
+    // after that first paint.
     afterRenderEffect(() => {
       const element = this.carousel()?.nativeElement;
-      if (this.swiper?.el === element) return;
+      if (element === this.carouselElement) return;
+      this.carouselElement = element;
       this.swiper?.destroy();
-      this.swiper = element ? new Swiper(element, this.slideOptions) : undefined;
+      this.swiper = undefined;
+      if (element)
+        afterNextPaint(() => {
+          if (this.carouselElement !== element) return;
+          this.swiper = new Swiper(element, this.slideOptions);
+          if (this.covered) this.swiper.autoplay?.stop();
+        });
     });
-    inject(DestroyRef).onDestroy(() => this.swiper?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.carouselElement = undefined;
+      this.swiper?.destroy();
+    });
 
     this.loading = this.showLoading();
     this.promosHome
@@ -99,10 +120,12 @@ export class HomePage {
 
   // Autoplay ticks on every frame; it rests while another screen covers the home screen.
   ionViewWillLeave(): void {
+    this.covered = true;
     this.swiper?.autoplay?.stop();
   }
 
   ionViewDidEnter(): void {
+    this.covered = false;
     this.swiper?.autoplay?.start();
   }
 
