@@ -100,7 +100,7 @@ export class VoucherListPage implements OnInit {
 
   /**
    * Every card row has this height (the card and the gap under it), so a list of hundreds of
-   * places renders only the rows near the screen. Keep in step with `.card-row` in the styles.
+   * places renders only the rows near the screen. The rows take it from here too.
    */
   protected readonly cardRowHeight = CARD_ROW_HEIGHT;
   protected readonly trackPlace = (_: number, place: Place) => place.id;
