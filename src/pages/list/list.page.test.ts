@@ -56,6 +56,8 @@ class MapStub {
   readonly fullScreen = input(false);
 }
 
+const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+
 async function setUp(pageTitle = 'Descuentos') {
   const sent: SentRequest[] = [];
   const overlays = { open: 0, messages: [] as (string | undefined)[] };
@@ -107,9 +109,12 @@ async function setUp(pageTitle = 'Descuentos') {
   const page = fixture.componentInstance;
   const element: HTMLElement = fixture.nativeElement;
 
+  /** The answer applied, its cards painted and the rows ahead of the screen drawn. */
   const reply = async (index: number, body: PlaceListResponse) => {
     sent[index].answers.next(body);
     sent[index].answers.complete();
+    await fixture.whenStable();
+    await painted();
     await fixture.whenStable();
   };
   const fail = async (index: number) => {
@@ -230,6 +235,20 @@ describe('VoucherListPage', () => {
     page.doInfinite(infinite);
     expect(sent).toHaveLength(4);
     expect(infinite.complete).toHaveBeenCalledTimes(4);
+  });
+
+  it('draws the rows on screen first and the rows ahead once the first cards are painted', async () => {
+    const { sent, fixture, element } = await setUp();
+    sent[0].answers.next(answer(places(0, 20), 45));
+    sent[0].answers.complete();
+    await fixture.whenStable();
+    // The test page has no height: "on screen" is the one row the first buffer allows.
+    const rowsDrawn = () => element.querySelectorAll('.card-row').length;
+    expect(rowsDrawn()).toBe(1);
+
+    await painted();
+    await fixture.whenStable();
+    expect(rowsDrawn()).toBe(8);
   });
 
   it('drops a page overtaken by a pull-to-refresh and completes both controls', async () => {

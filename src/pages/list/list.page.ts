@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  afterRenderEffect,
   computed,
   inject,
   input,
@@ -29,6 +30,7 @@ import { GoogleMapsComponent } from '../../components/google-maps/google-maps.co
 import type { MapPlace } from '../../components/google-maps/map-place';
 import { Promos } from '../../providers/promos';
 import { PageData, Place, PromosRequest } from '../../providers/records';
+import { afterNextPaint } from '../../providers/ui/after-next-paint';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
 import { FilterSelectors, VoucherFilters, filterLabel } from '../../providers/voucher-filters';
 import { VoucherCardComponent } from './voucher-card.component';
@@ -36,6 +38,12 @@ import { PageTicket, VoucherPages } from './voucher-pages';
 import { isBenefit, normalizeForMap, normalizeVoucherValue } from './voucher-values';
 
 const CARD_ROW_HEIGHT = 92;
+/**
+ * Rows drawn beyond the screen (the least and the most, in pixels): one row until the first
+ * cards have been painted, so that the first page shows sooner; then enough to scroll ahead.
+ */
+const FIRST_CARDS_BUFFER = { min: CARD_ROW_HEIGHT, max: CARD_ROW_HEIGHT };
+const SCROLL_BUFFER = { min: CARD_ROW_HEIGHT * 4, max: CARD_ROW_HEIGHT * 8 };
 
 /** A control that shows a busy state until the screen completes it. */
 interface Completable {
@@ -104,6 +112,16 @@ export class VoucherListPage implements OnInit {
    */
   protected readonly cardRowHeight = CARD_ROW_HEIGHT;
   protected readonly trackPlace = (_: number, place: Place) => place.id;
+  protected readonly rowBuffer = signal(FIRST_CARDS_BUFFER);
+
+  constructor() {
+    let firstCardsDrawn = false;
+    afterRenderEffect(() => {
+      if (firstCardsDrawn || this.vouchers().length === 0) return;
+      firstCardsDrawn = true;
+      afterNextPaint(() => this.rowBuffer.set(SCROLL_BUFFER));
+    });
+  }
 
   ngOnInit(): void {
     this.getVoucherList();
