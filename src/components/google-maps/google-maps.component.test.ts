@@ -455,6 +455,55 @@ describe('GoogleMapsComponent refresh', () => {
     expect(fakeMapsLog.markers).toHaveLength(2);
   });
 
+  it('a map out of sight draws the latest list when idle, or at once when back in sight', async () => {
+    let sightChanged!: (entries: { isIntersecting: boolean }[]) => void;
+    const disconnect = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof sightChanged) {
+          sightChanged = callback;
+        }
+        observe = vi.fn();
+        disconnect = disconnect;
+      },
+    );
+    const idle: (() => void)[] = [];
+    const cancelIdle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', cancelIdle);
+    setUp();
+    installFakeMaps();
+    const { fixture, host } = await mount([place({ name: 'Primero' })]);
+    const map = fakeMapsLog.maps[0];
+    const titles = () => fakeMapsLog.markers.filter((m) => m.map === map).map((m) => m.title);
+
+    // Two lists while out of sight: one redraw, of the latest, when the browser is idle.
+    sightChanged([{ isIntersecting: false }]);
+    host.places.set([place({ name: 'Primero' }), place({ name: 'Segundo', lat: -34.6 })]);
+    await fixture.whenStable();
+    host.places.set([place({ name: 'Tercero', lat: -34.61 })]);
+    await fixture.whenStable();
+    expect(titles()).toEqual(['', 'Primero']);
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    expect(titles()).toEqual(['', 'Tercero']);
+
+    // Back in sight before the browser is idle: drawn at once, and only once.
+    host.places.set([place({ name: 'Cuarto', lat: -34.62 })]);
+    await fixture.whenStable();
+    const fits = map.fitted.length;
+    sightChanged([{ isIntersecting: true }]);
+    expect(titles()).toEqual(['', 'Cuarto']);
+    expect(cancelIdle).toHaveBeenCalledTimes(1);
+    sightChanged([{ isIntersecting: true }]);
+    expect(map.fitted).toHaveLength(fits + 1);
+
+    fixture.destroy();
+    expect(disconnect).toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
   it('a refresh without a position keeps the markers it had', async () => {
     const { latlng } = setUp();
     installFakeMaps();

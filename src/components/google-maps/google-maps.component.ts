@@ -76,9 +76,18 @@ export class GoogleMapsComponent {
   private placeMarkers = new Map<string, MapsMarker[]>();
   private viewReady = false;
   private destroyed = false;
+  /**
+   * A map scrolled out of sight (the list's strip) redraws its markers when the browser is idle
+   * instead of at once: a list that pages while the user scrolls would otherwise redraw them in
+   * the middle of the scroll. Lists that come meanwhile are drawn once, the latest; a map back in
+   * sight draws what waits at once.
+   */
+  private inSight = true;
+  private idleRefresh?: { cancel(): void };
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => (this.destroyed = true));
 
     // A new list (by identity) redraws the markers; the first one waits for the set-up.
     let firstList = true;
@@ -88,14 +97,46 @@ export class GoogleMapsComponent {
         firstList = false;
         return;
       }
-      untracked(() => this.refreshMap());
+      if (this.inSight) untracked(() => this.refreshMap());
+      else this.refreshWhenIdle();
     });
 
     this.loadGoogleMapsScript();
     afterNextRender(() => {
       this.viewReady = true;
       this.initMap();
+      this.watchSight(destroyRef);
     });
+  }
+
+  private watchSight(destroyRef: DestroyRef): void {
+    destroyRef.onDestroy(() => this.idleRefresh?.cancel());
+    if (typeof IntersectionObserver === 'undefined') return;
+    const sight = new IntersectionObserver((entries) => {
+      this.inSight = entries.at(-1)?.isIntersecting ?? true;
+      if (this.inSight && this.idleRefresh) {
+        this.idleRefresh.cancel();
+        this.idleRefresh = undefined;
+        this.refreshMap();
+      }
+    });
+    sight.observe(this.host);
+    destroyRef.onDestroy(() => sight.disconnect());
+  }
+
+  private refreshWhenIdle(): void {
+    if (this.idleRefresh) return;
+    const run = () => {
+      this.idleRefresh = undefined;
+      this.refreshMap();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run);
+      this.idleRefresh = { cancel: () => cancelIdleCallback(handle) };
+    } else {
+      const handle = setTimeout(run, 200);
+      this.idleRefresh = { cancel: () => clearTimeout(handle) };
+    }
   }
 
   /** Starts (or joins) the script load unless the library is already there. */

@@ -109,12 +109,14 @@ async function setUp(pageTitle = 'Descuentos') {
   const page = fixture.componentInstance;
   const element: HTMLElement = fixture.nativeElement;
 
-  /** The answer applied, its cards painted and the rows ahead of the screen drawn. */
+  /** The answer applied and the rows ahead of the screen drawn (a few per frame). */
   const reply = async (index: number, body: PlaceListResponse) => {
     sent[index].answers.next(body);
     sent[index].answers.complete();
-    await fixture.whenStable();
-    await painted();
+    for (let frame = 0; frame < 4; frame++) {
+      await fixture.whenStable();
+      await painted();
+    }
     await fixture.whenStable();
   };
   const fail = async (index: number) => {
@@ -237,17 +239,19 @@ describe('VoucherListPage', () => {
     expect(infinite.complete).toHaveBeenCalledTimes(4);
   });
 
-  it('draws the rows on screen first and the rows ahead once the first cards are painted', async () => {
+  it('draws the rows on screen at once and the rows ahead over the next frames', async () => {
     const { sent, fixture, element } = await setUp();
     sent[0].answers.next(answer(places(0, 20), 45));
     sent[0].answers.complete();
     await fixture.whenStable();
-    // The test page has no height: "on screen" is the one row the first buffer allows.
+    // The test page has no height: the one row at the top is all there is "on screen".
     const rowsDrawn = () => element.querySelectorAll('.card-row').length;
     expect(rowsDrawn()).toBe(1);
 
-    await painted();
-    await fixture.whenStable();
+    for (let frame = 0; frame < 4; frame++) {
+      await painted();
+      await fixture.whenStable();
+    }
     expect(rowsDrawn()).toBe(8);
   });
 

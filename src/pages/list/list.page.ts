@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   OnInit,
-  afterRenderEffect,
   computed,
   inject,
   input,
@@ -11,10 +10,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
   CdkVirtualScrollableElement,
+  VIRTUAL_SCROLL_STRATEGY,
 } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,20 +29,17 @@ import { GoogleMapsComponent } from '../../components/google-maps/google-maps.co
 import type { MapPlace } from '../../components/google-maps/map-place';
 import { Promos } from '../../providers/promos';
 import { PageData, Place, PromosRequest } from '../../providers/records';
-import { afterNextPaint } from '../../providers/ui/after-next-paint';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
 import { FilterSelectors, VoucherFilters, filterLabel } from '../../providers/voucher-filters';
 import { VoucherCardComponent } from './voucher-card.component';
+import { StepwiseRowsStrategy } from './stepwise-rows-strategy';
 import { PageTicket, VoucherPages } from './voucher-pages';
 import { isBenefit, normalizeForMap, normalizeVoucherValue } from './voucher-values';
 
 const CARD_ROW_HEIGHT = 92;
-/**
- * Rows drawn beyond the screen (the least and the most, in pixels): one row until the first
- * cards have been painted, so that the first page shows sooner; then enough to scroll ahead.
- */
-const FIRST_CARDS_BUFFER = { min: CARD_ROW_HEIGHT, max: CARD_ROW_HEIGHT };
-const SCROLL_BUFFER = { min: CARD_ROW_HEIGHT * 4, max: CARD_ROW_HEIGHT * 8 };
+/** Rows kept drawn beyond the screen, and how many new rows one frame may draw. */
+const ROW_BUFFER = { min: 4, max: 8 };
+const ROWS_PER_FRAME = 1;
 
 /** A control that shows a busy state until the screen completes it. */
 interface Completable {
@@ -70,8 +66,13 @@ interface Completable {
     VoucherCardComponent,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+  ],
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: () => new StepwiseRowsStrategy(CARD_ROW_HEIGHT, ROW_BUFFER, ROWS_PER_FRAME),
+    },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './list.page.html',
@@ -112,16 +113,6 @@ export class VoucherListPage implements OnInit {
    */
   protected readonly cardRowHeight = CARD_ROW_HEIGHT;
   protected readonly trackPlace = (_: number, place: Place) => place.id;
-  protected readonly rowBuffer = signal(FIRST_CARDS_BUFFER);
-
-  constructor() {
-    let firstCardsDrawn = false;
-    afterRenderEffect(() => {
-      if (firstCardsDrawn || this.vouchers().length === 0) return;
-      firstCardsDrawn = true;
-      afterNextPaint(() => this.rowBuffer.set(SCROLL_BUFFER));
-    });
-  }
 
   ngOnInit(): void {
     this.getVoucherList();

@@ -1,0 +1,133 @@
+import type { ListRange } from '@angular/cdk/collections';
+import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
+import { Subject, distinctUntilChanged } from 'rxjs';
+
+/** Rows kept drawn beyond the screen: at least `min` behind and ahead, up to `max` ahead. */
+export interface RowBuffer {
+  min: number;
+  max: number;
+}
+
+const sameRange = (a: ListRange, b: ListRange) => a.start === b.start && a.end === b.end;
+
+/**
+ * The next range to draw on the way from `current` to `wanted`: rows that leave go at once,
+ * new rows come at most `budget` at a time, those on screen first. A jump to rows far from the
+ * drawn ones starts again at the first row on screen.
+ */
+export function nextRange(
+  current: ListRange,
+  wanted: ListRange,
+  visible: ListRange,
+  budget: number,
+): ListRange {
+  const overlaps =
+    current.start < current.end && current.start < wanted.end && wanted.start < current.end;
+  if (!overlaps) {
+    const start = Math.min(Math.max(visible.start, wanted.start), wanted.end);
+    return { start, end: Math.min(wanted.end, start + budget) };
+  }
+  let start = Math.max(current.start, wanted.start);
+  let end = Math.min(current.end, wanted.end);
+  const grow = (rowsAfter: number, rowsBefore: number) => {
+    const after = Math.min(budget, Math.max(0, rowsAfter));
+    end += after;
+    budget -= after;
+    const before = Math.min(budget, Math.max(0, rowsBefore));
+    start -= before;
+    budget -= before;
+  };
+  grow(Math.min(visible.end, wanted.end) - end, start - Math.max(visible.start, wanted.start));
+  grow(wanted.end - end, start - wanted.start);
+  return { start, end };
+}
+
+/**
+ * Virtual scrolling for rows of one fixed height that spreads the drawing of new rows over
+ * frames: each frame draws at most `rowsPerFrame` of them, those on screen first, so a fast
+ * fling or a new page of places never makes one long frame. Rows behind the scroll direction
+ * keep `buffer.min`, rows ahead get up to `buffer.max`; a list that is first drawn shows its
+ * rows on screen at once.
+ */
+export class StepwiseRowsStrategy implements VirtualScrollStrategy {
+  private readonly indexChanges = new Subject<number>();
+  readonly scrolledIndexChange = this.indexChanges.pipe(distinctUntilChanged());
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private lastOffset = 0;
+  private target: ListRange = { start: 0, end: 0 };
+  private nextStep = 0;
+
+  constructor(
+    readonly rowHeight: number,
+    readonly buffer: RowBuffer,
+    readonly rowsPerFrame: number,
+  ) {}
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.onDataLengthChanged();
+  }
+
+  detach(): void {
+    cancelAnimationFrame(this.nextStep);
+    this.indexChanges.complete();
+    this.viewport = null;
+  }
+
+  onContentScrolled(): void {
+    this.update();
+  }
+
+  onDataLengthChanged(): void {
+    this.viewport?.setTotalContentSize(this.viewport.getDataLength() * this.rowHeight);
+    this.update();
+  }
+
+  onContentRendered(): void {}
+
+  onRenderedOffsetChanged(): void {}
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    this.viewport?.scrollToOffset(index * this.rowHeight, behavior);
+  }
+
+  private update(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const rows = viewport.getDataLength();
+    const offset = viewport.measureScrollOffset();
+    const size = viewport.getViewportSize();
+    const visible = {
+      start: Math.min(rows, Math.floor(offset / this.rowHeight)),
+      end: Math.min(rows, Math.ceil((offset + size) / this.rowHeight)),
+    };
+    const down = offset >= this.lastOffset;
+    this.lastOffset = offset;
+
+    // The range to reach stays while it keeps `buffer.min` rows around the screen.
+    const { min, max } = this.buffer;
+    const target = this.target;
+    const keepsScreenCovered =
+      target.end <= rows &&
+      target.start <= Math.max(0, visible.start - min) &&
+      target.end >= Math.min(rows, visible.end + min);
+    if (!keepsScreenCovered) {
+      this.target = {
+        start: Math.max(0, visible.start - (down ? min : max)),
+        end: Math.min(rows, visible.end + (down ? max : min)),
+      };
+    }
+    const wanted = this.target;
+    const current = viewport.getRenderedRange();
+    // A list drawn for the first time shows every row on screen in its first frame.
+    const budget = current.start === current.end ? visible.end - visible.start : this.rowsPerFrame;
+    const next = nextRange(current, wanted, visible, Math.max(budget, 1));
+    if (!sameRange(next, current)) {
+      viewport.setRenderedRange(next);
+      viewport.setRenderedContentOffset(next.start * this.rowHeight);
+    }
+    this.indexChanges.next(visible.start);
+    cancelAnimationFrame(this.nextStep);
+    if (!sameRange(next, wanted)) this.nextStep = requestAnimationFrame(() => this.update());
+  }
+}
