@@ -109,11 +109,11 @@ async function setUp(pageTitle = 'Descuentos') {
   const page = fixture.componentInstance;
   const element: HTMLElement = fixture.nativeElement;
 
-  /** The answer applied and the rows ahead of the screen drawn (a few per frame). */
+  /** The answer applied and the rows ahead of the screen drawn (one per frame). */
   const reply = async (index: number, body: PlaceListResponse) => {
     sent[index].answers.next(body);
     sent[index].answers.complete();
-    for (let frame = 0; frame < 4; frame++) {
+    for (let frame = 0; frame < 8; frame++) {
       await fixture.whenStable();
       await painted();
     }
@@ -248,10 +248,11 @@ describe('VoucherListPage', () => {
     const rowsDrawn = () => element.querySelectorAll('.card-row').length;
     expect(rowsDrawn()).toBe(1);
 
-    for (let frame = 0; frame < 4; frame++) {
+    for (let frame = 0; frame < 10; frame++) {
       await painted();
       await fixture.whenStable();
     }
+    // Up to the rows kept ahead, and no further.
     expect(rowsDrawn()).toBe(8);
   });
 
