@@ -24,7 +24,13 @@ import { ExternalLinks } from '../../providers/device/external-links';
 import { Location } from '../../providers/location';
 import type { PageData } from '../../providers/records';
 import type { MapPlace } from './map-place';
-import { hasMapPosition, infoWindowContent, mapOptions, markerIcon, markerKey } from './map-markers';
+import {
+  hasMapPosition,
+  infoWindowContent,
+  mapOptions,
+  markerIcon,
+  markerKey,
+} from './map-markers';
 import type {
   MapOptions,
   MapsInfoWindow,
@@ -230,7 +236,9 @@ export class GoogleMapsComponent {
     let infoWindow: MapsInfoWindow | undefined;
     if (name) {
       marker.addListener('click', () => {
-        infoWindow ??= new maps.InfoWindow({ content: this.getMarkContent(pageTitle, name, id, value) });
+        infoWindow ??= new maps.InfoWindow({
+          content: this.getMarkContent(pageTitle, name, id, value),
+        });
         infoWindow.open({ anchor: marker, map });
       });
     }

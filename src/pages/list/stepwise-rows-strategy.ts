@@ -2,7 +2,7 @@ import type { ListRange } from '@angular/cdk/collections';
 import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
-/** Rows kept drawn beyond the screen: at least `min` behind and ahead, up to `max` ahead. */
+/** Rows kept drawn beyond the screen: at least `min` on each side, up to `max` in the scroll's direction. */
 export interface RowBuffer {
   min: number;
   max: number;
@@ -45,9 +45,9 @@ export function nextRange(
 /**
  * Virtual scrolling for rows of one fixed height that spreads the drawing of new rows over
  * frames: each frame draws at most `rowsPerFrame` of them, those on screen first, so a fast
- * fling or a new page of places never makes one long frame. Rows behind the scroll direction
- * keep `buffer.min`, rows ahead get up to `buffer.max`; a list that is first drawn shows its
- * rows on screen at once.
+ * fling or a new page of places never draws a screenful of rows in one frame. Rows behind the
+ * scroll's direction keep `buffer.min`, rows ahead get up to `buffer.max`; a list that is first
+ * drawn shows its rows on screen at once.
  */
 export class StepwiseRowsStrategy implements VirtualScrollStrategy {
   private readonly indexChanges = new Subject<number>();
