@@ -23,8 +23,12 @@ import { LocationPinComponent } from '../../components/location-pin/location-pin
 import { MinicardComponent } from '../../components/minicard/minicard.component';
 import { PromosHome } from '../../providers/promos-home';
 import type { Banner, BannerListResponse, PageData } from '../../providers/records';
-import { afterNextPaint } from '../../providers/ui/after-next-paint';
 import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
+
+/** Runs `task` once the browser has painted the frame being prepared. */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
 
 /** The first screen of browsing: the home banners and the three ways into the offers. */
 @Component({
