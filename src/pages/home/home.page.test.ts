@@ -107,12 +107,17 @@ describe('HomePage', () => {
     expect(element.querySelectorAll('.swiper-slide')).toHaveLength(1);
   });
 
-  it('starts each carousel after its first paint, stops each it replaces and the last one when the screen goes away', async () => {
+  it('paints the first slide alone, then the others, and starts each carousel once they are painted; stops each it replaces and the last one when the screen goes away', async () => {
     const { fixture, requests, element } = setUp();
     const carousel = () => fixture.componentInstance['swiper'];
+    const slideNames = () =>
+      [...element.querySelectorAll('.swiper-slide .name')].map((n) => n.textContent);
     answer(requests[0], [banner('Uno', 'discount', 1), banner('Dos', 'discount', 2)]);
     await fixture.whenStable();
-    expect(carousel()).toBeUndefined();
+    expect([slideNames(), carousel()]).toEqual([['Uno'], undefined]);
+    await painted();
+    await fixture.whenStable();
+    expect([slideNames(), carousel()]).toEqual([['Uno', 'Dos'], undefined]);
     await painted();
     const first = carousel()!;
     expect(first.el).toBe(element.querySelector('.carousel'));
@@ -122,6 +127,7 @@ describe('HomePage', () => {
     refresher.dispatchEvent(new CustomEvent('ionRefresh'));
     answer(requests[1], [banner('Tres', 'benefit', 3)]);
     await fixture.whenStable();
+    await painted();
     await painted();
     const second = carousel()!;
     expect(second).not.toBe(first);
@@ -136,6 +142,7 @@ describe('HomePage', () => {
     answer(requests[0], [banner('Uno', 'discount', 1)]);
     await fixture.whenStable();
     fixture.destroy();
+    await painted();
     await painted();
     expect(fixture.componentInstance['swiper']).toBeUndefined();
   });

@@ -73,6 +73,8 @@ export class HomePage {
     const answer = this.result();
     return answer?.banners?.length ? [{ turn: ++this.answerTurn, banners: answer.banners }] : [];
   });
+  /** Off until the first slide has been painted. */
+  protected readonly allSlides = signal(false);
   /** Loops, moves on every 6 s and marks the current slide with bullets. */
   protected readonly slideOptions: SwiperOptions = {
     modules: [Pagination, Autoplay],
@@ -85,7 +87,8 @@ export class HomePage {
   constructor() {
     // Each answer gets a new carousel element (tracked by answer). The slides already lie in a
     // row with the first one in view; swiper, which measures the page as it starts, takes over
-    // after that first paint.
+    // once they have been painted. The first carousel paints its first slide alone, so the
+    // banner shows sooner, and the others right after.
     afterRenderEffect(() => {
       const element = this.carousel()?.nativeElement;
       if (element === this.carouselElement) return;
@@ -95,8 +98,12 @@ export class HomePage {
       if (element)
         afterNextPaint(() => {
           if (this.carouselElement !== element) return;
-          this.swiper = new Swiper(element, this.slideOptions);
-          if (this.covered) this.swiper.autoplay?.stop();
+          this.allSlides.set(true);
+          afterNextPaint(() => {
+            if (this.carouselElement !== element) return;
+            this.swiper = new Swiper(element, this.slideOptions);
+            if (this.covered) this.swiper.autoplay?.stop();
+          });
         });
     });
     inject(DestroyRef).onDestroy(() => {
