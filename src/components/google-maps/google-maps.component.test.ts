@@ -195,6 +195,8 @@ async function mount(places: MapPlace[] | undefined, full = false, directions = 
   fixture.componentInstance.full.set(full);
   fixture.componentInstance.directions.set(directions);
   await fixture.whenStable();
+  letBrowserIdle();
+  await fixture.whenStable();
   const element: HTMLElement = fixture.nativeElement.querySelector('google-maps');
   return { fixture, host: fixture.componentInstance, element };
 }
@@ -216,8 +218,28 @@ function place(overrides: Partial<MapPlace> = {}): MapPlace {
 
 const point = (p: FakeLatLng) => [p.lat(), p.lng()];
 
-beforeEach(() => fakeMapsLog.clear());
-afterEach(() => removeFakeMaps());
+/** Idle callbacks wait here until a test lets the browser be idle. */
+const idleCallbacks = new Map<number, () => void>();
+let lastIdleHandle = 0;
+function letBrowserIdle(): void {
+  const waiting = [...idleCallbacks.values()];
+  idleCallbacks.clear();
+  waiting.forEach((run) => run());
+}
+
+beforeEach(() => {
+  fakeMapsLog.clear();
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+    idleCallbacks.set(++lastIdleHandle, run);
+    return lastIdleHandle;
+  });
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => idleCallbacks.delete(handle));
+});
+afterEach(() => {
+  removeFakeMaps();
+  idleCallbacks.clear();
+  vi.unstubAllGlobals();
+});
 
 describe('GoogleMapsComponent drawing', () => {
   it('draws the user first, then each place with its kind icon at 50x50 from the corner, and fits them all', async () => {
@@ -455,7 +477,7 @@ describe('GoogleMapsComponent refresh', () => {
     expect(fakeMapsLog.markers).toHaveLength(2);
   });
 
-  it('a map out of sight draws the latest list when idle, or at once when back in sight', async () => {
+  it('a map out of sight draws the latest list once the browser is idle, even back in sight', async () => {
     let sightChanged!: (entries: { isIntersecting: boolean }[]) => void;
     const disconnect = vi.fn();
     vi.stubGlobal(
@@ -468,10 +490,6 @@ describe('GoogleMapsComponent refresh', () => {
         disconnect = disconnect;
       },
     );
-    const idle: (() => void)[] = [];
-    const cancelIdle = vi.fn();
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', cancelIdle);
     setUp();
     installFakeMaps();
     const { fixture, host } = await mount([place({ name: 'Primero' })]);
@@ -485,23 +503,45 @@ describe('GoogleMapsComponent refresh', () => {
     host.places.set([place({ name: 'Tercero', lat: -34.61 })]);
     await fixture.whenStable();
     expect(titles()).toEqual(['', 'Primero']);
-    expect(idle).toHaveLength(1);
-    idle[0]();
+    expect(idleCallbacks.size).toBe(1);
+    letBrowserIdle();
     expect(titles()).toEqual(['', 'Tercero']);
 
-    // Back in sight before the browser is idle: drawn at once, and only once.
+    // Back in sight before the browser is idle: the redraw still waits, and comes once.
     host.places.set([place({ name: 'Cuarto', lat: -34.62 })]);
     await fixture.whenStable();
     const fits = map.fitted.length;
     sightChanged([{ isIntersecting: true }]);
+    expect(titles()).toEqual(['', 'Tercero']);
+    letBrowserIdle();
     expect(titles()).toEqual(['', 'Cuarto']);
-    expect(cancelIdle).toHaveBeenCalledTimes(1);
-    sightChanged([{ isIntersecting: true }]);
     expect(map.fitted).toHaveLength(fits + 1);
 
+    // Destroyed with a redraw waiting: nothing is left to run.
+    sightChanged([{ isIntersecting: false }]);
+    host.places.set([place({ name: 'Quinto' })]);
+    await fixture.whenStable();
     fixture.destroy();
+    expect(idleCallbacks.size).toBe(0);
     expect(disconnect).toHaveBeenCalled();
-    vi.unstubAllGlobals();
+  });
+
+  it('the strip is set up when the browser is idle, and not at all once it is gone', async () => {
+    setUp();
+    installFakeMaps();
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.places.set([place()]);
+    await fixture.whenStable();
+    expect(fakeMapsLog.maps).toHaveLength(0);
+    letBrowserIdle();
+    expect(fakeMapsLog.maps).toHaveLength(1);
+
+    const gone = TestBed.createComponent(Host);
+    gone.componentInstance.places.set([place()]);
+    await gone.whenStable();
+    gone.destroy();
+    letBrowserIdle();
+    expect(fakeMapsLog.maps).toHaveLength(1);
   });
 
   it('a refresh without a position keeps the markers it had', async () => {
@@ -536,11 +576,15 @@ describe('GoogleMapsComponent script load', () => {
     (window as { mapInit?: () => void }).mapInit!();
     await first.fixture.whenStable();
     await second.fixture.whenStable();
+    // The full-screen map draws as soon as the script is there; the strip when the browser is idle.
+    expect(fakeMapsLog.maps.map((m) => m.options.clickableIcons)).toEqual([true]);
+    letBrowserIdle();
+    await first.fixture.whenStable();
 
-    expect(fakeMapsLog.maps.map((m) => m.options.clickableIcons)).toEqual([false, true]);
+    expect(fakeMapsLog.maps.map((m) => m.options.clickableIcons)).toEqual([true, false]);
     expect(first.element.classList.contains('hide-map')).toBe(false);
     expect(second.element.classList.contains('hide-map')).toBe(false);
-    expect(fakeMapsLog.markers.map((m) => m.title)).toEqual(['', 'La Cabrera', '', 'Otro']);
+    expect(fakeMapsLog.markers.map((m) => m.title)).toEqual(['', 'Otro', '', 'La Cabrera']);
   });
 
   it('after a failed load a later map starts a new one', async () => {

@@ -70,6 +70,7 @@ export class GoogleMapsComponent {
   private readonly location = inject(Location);
   private readonly links = inject(ExternalLinks);
   private readonly mapsScript = inject(MapsScript);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
 
   protected readonly hidden = signal(false);
@@ -85,16 +86,14 @@ export class GoogleMapsComponent {
   /**
    * A map scrolled out of sight (the list's strip) redraws its markers when the browser is idle
    * instead of at once: a list that pages while the user scrolls would otherwise redraw them in
-   * the middle of the scroll. Lists that come meanwhile are drawn once, the latest; a map back in
-   * sight draws what waits at once.
+   * the middle of the scroll. Lists that come meanwhile are drawn once, the latest, and a strip
+   * scrolled back into sight keeps waiting: the redraw would land in the scroll's last frames.
    */
   private inSight = true;
   private idleRefresh?: { cancel(): void };
+  private idleSetUp?: { cancel(): void };
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => (this.destroyed = true));
-
     // A new list (by identity) redraws the markers; the first one waits for the set-up.
     let firstList = true;
     effect(() => {
@@ -110,39 +109,47 @@ export class GoogleMapsComponent {
     this.loadGoogleMapsScript();
     afterNextRender(() => {
       this.viewReady = true;
-      this.initMap();
-      this.watchSight(destroyRef);
+      this.setUpMap();
+      this.watchSight();
+    });
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.idleRefresh?.cancel();
+      this.idleSetUp?.cancel();
     });
   }
 
-  private watchSight(destroyRef: DestroyRef): void {
-    destroyRef.onDestroy(() => this.idleRefresh?.cancel());
+  private watchSight(): void {
     if (typeof IntersectionObserver === 'undefined') return;
     const sight = new IntersectionObserver((entries) => {
       this.inSight = entries.at(-1)?.isIntersecting ?? true;
-      if (this.inSight && this.idleRefresh) {
-        this.idleRefresh.cancel();
-        this.idleRefresh = undefined;
-        this.refreshMap();
-      }
     });
     sight.observe(this.host);
-    destroyRef.onDestroy(() => sight.disconnect());
+    this.destroyRef.onDestroy(() => sight.disconnect());
   }
 
   private refreshWhenIdle(): void {
     if (this.idleRefresh) return;
-    const run = () => {
+    this.idleRefresh = whenIdle(() => {
       this.idleRefresh = undefined;
       this.refreshMap();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run);
-      this.idleRefresh = { cancel: () => cancelIdleCallback(handle) };
-    } else {
-      const handle = setTimeout(run, 200);
-      this.idleRefresh = { cancel: () => clearTimeout(handle) };
+    });
+  }
+
+  /**
+   * The full-screen map is what its screen shows, so it is set up at once. The list's strip waits
+   * for the browser to be idle: it comes while the user may already be flinging the list.
+   */
+  private setUpMap(): void {
+    if (this.fullScreen()) {
+      this.initMap();
+      return;
     }
+    this.idleSetUp?.cancel();
+    this.idleSetUp = whenIdle(() => {
+      this.idleSetUp = undefined;
+      this.initMap();
+    });
   }
 
   /** Starts (or joins) the script load unless the library is already there. */
@@ -152,7 +159,7 @@ export class GoogleMapsComponent {
     this.mapsScript.load().then(
       () => {
         this.isLoadingGAPI = false;
-        if (this.viewReady && !this.destroyed) this.initMap();
+        if (this.viewReady && !this.destroyed) this.setUpMap();
       },
       // No script, no map: the widget stays a grey box.
       () => undefined,
@@ -338,4 +345,14 @@ export class GoogleMapsComponent {
       this.hideMap();
     }
   }
+}
+
+/** Runs `work` when the browser is next idle (a moment later where it cannot tell). */
+function whenIdle(work: () => void): { cancel(): void } {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const handle = setTimeout(work, 200);
+  return { cancel: () => clearTimeout(handle) };
 }
