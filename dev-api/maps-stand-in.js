@@ -17,6 +17,25 @@
   // The centre is drawn this far below the middle: markers and their windows reach upwards.
   var CENTRE_DROP = 60;
 
+  // The look of maps, markers and windows is one style sheet, added with the first map: a list
+  // of hundreds of markers would otherwise parse the same inline styles for each of them.
+  var STYLES =
+    '.maps-stand-in{position:absolute;inset:0;overflow:hidden;background:#e8eef2;}' +
+    '.maps-stand-in-marker{position:absolute;padding:0;border:0;background:none;cursor:pointer;transform:translate(-50%,-100%);}' +
+    '.maps-stand-in-marker>img{display:block;}' +
+    '.maps-stand-in-marker.plain{width:27px;height:43px;background:#ea4335;}' +
+    '.maps-stand-in-info-window{position:absolute;transform:translate(-50%,calc(-100% - 50px));min-width:120px;' +
+    'padding:8px 12px;background:#fff;color:#222;border-radius:8px;box-shadow:0 2px 6px rgba(0,0,0,.3);z-index:1;}' +
+    '.maps-stand-in-info-window-close{position:absolute;top:0;right:2px;border:0;background:none;font-size:16px;cursor:pointer;}';
+  var stylesAdded = false;
+  function addStyles() {
+    if (stylesAdded) return;
+    stylesAdded = true;
+    var sheet = document.createElement('style');
+    sheet.textContent = STYLES;
+    document.head.appendChild(sheet);
+  }
+
   function invalid(what, detail) {
     var error = new Error('InvalidValueError: ' + what + ': ' + detail);
     error.name = 'InvalidValueError';
@@ -106,10 +125,10 @@
     this._zoom = typeof options.zoom === 'number' ? options.zoom : 0;
     this._center = options.center ? toLatLng(options.center, 'setCenter') : null;
 
+    addStyles();
     element.textContent = '';
     var canvas = document.createElement('div');
     canvas.className = 'maps-stand-in';
-    canvas.style.cssText = 'position:absolute;inset:0;overflow:hidden;background:#e8eef2;';
     canvas.dataset.mapType = options.mapTypeId || MapTypeId.ROADMAP;
     canvas.dataset.draggable = String(options.draggable !== false);
     canvas.dataset.clickableIcons = String(options.clickableIcons !== false);
@@ -195,26 +214,17 @@
     var node = document.createElement('button');
     node.type = 'button';
     node.className = 'maps-stand-in-marker';
-    node.style.cssText =
-      'position:absolute;padding:0;border:0;background:none;cursor:pointer;transform:translate(-50%,-100%);';
     if (this._title) node.title = this._title;
-    var width = 27;
-    var height = 43;
     if (this._icon) {
-      var size = this._icon.scaledSize || this._icon.size;
-      if (size) {
-        width = size.width;
-        height = size.height;
-      }
+      var size = this._icon.scaledSize || this._icon.size || new Size(27, 43);
       var picture = document.createElement('img');
       picture.src = this._icon.url;
       picture.alt = '';
-      picture.style.cssText = 'display:block;width:' + width + 'px;height:' + height + 'px;';
+      picture.width = size.width;
+      picture.height = size.height;
       node.appendChild(picture);
     } else {
-      node.style.width = width + 'px';
-      node.style.height = height + 'px';
-      node.style.background = '#ea4335';
+      node.classList.add('plain');
     }
     node.addEventListener('click', function () { trigger(self, 'click', { latLng: self._position }); });
     this._node = node;
@@ -258,15 +268,11 @@
     var node = document.createElement('div');
     node.className = 'maps-stand-in-info-window';
     node.setAttribute('role', 'dialog');
-    node.style.cssText =
-      'position:absolute;transform:translate(-50%,calc(-100% - 50px));min-width:120px;padding:8px 12px;' +
-      'background:#fff;color:#222;border-radius:8px;box-shadow:0 2px 6px rgba(0,0,0,.3);z-index:1;';
     var close = document.createElement('button');
     close.type = 'button';
     close.className = 'maps-stand-in-info-window-close';
     close.setAttribute('aria-label', 'Cerrar');
     close.textContent = '×';
-    close.style.cssText = 'position:absolute;top:0;right:2px;border:0;background:none;font-size:16px;cursor:pointer;';
     close.addEventListener('click', function (event) {
       event.stopPropagation();
       self.close();
