@@ -37,9 +37,13 @@ import { PageTicket, VoucherPages } from './voucher-pages';
 import { isBenefit, normalizeForMap, normalizeVoucherValue } from './voucher-values';
 
 const CARD_ROW_HEIGHT = 92;
-/** Rows kept drawn beyond the screen, and how many new rows one frame may draw. */
+/**
+ * Rows kept drawn beyond the screen, how many new rows one frame may draw, and the speed (pixels
+ * per millisecond, over 20 cards a second) above which a fling draws none until it slows.
+ */
 const ROW_BUFFER = { min: 4, max: 8 };
 const ROWS_PER_FRAME = 1;
+const FLING_SPEED = 2;
 
 /** A control that shows a busy state until the screen completes it. */
 interface Completable {
@@ -71,7 +75,8 @@ interface Completable {
   providers: [
     {
       provide: VIRTUAL_SCROLL_STRATEGY,
-      useFactory: () => new StepwiseRowsStrategy(CARD_ROW_HEIGHT, ROW_BUFFER, ROWS_PER_FRAME),
+      useFactory: () =>
+        new StepwiseRowsStrategy(CARD_ROW_HEIGHT, ROW_BUFFER, ROWS_PER_FRAME, FLING_SPEED),
     },
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -107,6 +107,42 @@ describe('StepwiseRowsStrategy', () => {
     expect(state.rendered).toEqual(range(198, 216));
   });
 
+  it('holds the rows drawn while a fling is fast, and goes on from the screen once it stops', () => {
+    let clock = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const { state, viewport } = fakeViewport(500);
+    const strategy = new StepwiseRowsStrategy(10, { min: 2, max: 6 }, 3, 2);
+    strategy.attach(viewport);
+    for (let frame = 0; frame < 5; frame++) nextFrame();
+    expect(state.rendered).toEqual(range(0, 16));
+
+    /** One frame of a scroll that moves `by` pixels in 16 ms, then that frame's step. */
+    const scrollFrame = (by: number) => {
+      clock += 16;
+      state.offset += by;
+      strategy.onContentScrolled();
+      nextFrame();
+    };
+    // The first scroll after a rest counts as slow; at 5 px/ms the rows drawn stay as they are.
+    scrollFrame(80);
+    const drawn = state.rendered;
+    for (let frame = 0; frame < 4; frame++) scrollFrame(80);
+    expect(state.rendered).toEqual(drawn);
+
+    // The first frame without a scroll draws again, from the first row on screen.
+    nextFrame();
+    expect(state.rendered).toEqual(range(40, 43));
+
+    // A slow scroll (1 px/ms) keeps drawing the rows it reaches.
+    for (let frame = 0; frame < 6; frame++) nextFrame();
+    for (let frame = 0; frame < 10; frame++) scrollFrame(16);
+    // The screen shows rows 56 to 65: drawn, with at least two more on each side.
+    expect(state.offset).toBe(560);
+    expect(state.rendered.start).toBeLessThanOrEqual(54);
+    expect(state.rendered.end).toBeGreaterThanOrEqual(68);
+    vi.restoreAllMocks();
+  });
+
   it('follows a shorter list and scrolls to a row by its height', () => {
     const { state, viewport } = fakeViewport(40);
     const strategy = new StepwiseRowsStrategy(10, { min: 2, max: 6 }, 3);

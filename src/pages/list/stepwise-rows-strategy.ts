@@ -48,6 +48,11 @@ export function nextRange(
  * fling or a new page of places never draws a screenful of rows in one frame. Rows behind the
  * scroll's direction keep `buffer.min`, rows ahead get up to `buffer.max`; a list that is first
  * drawn shows its rows on screen at once.
+ *
+ * While the list moves faster than `flingSpeed` (pixels per millisecond) the rows drawn stay as
+ * they are and none are added: rows that pass that fast cannot be read, and drawing them would
+ * make each frame of the fling late. Drawing goes on from the rows on screen in the first frame
+ * without a scroll.
  */
 export class StepwiseRowsStrategy implements VirtualScrollStrategy {
   private readonly indexChanges = new Subject<number>();
@@ -56,11 +61,14 @@ export class StepwiseRowsStrategy implements VirtualScrollStrategy {
   private lastOffset = 0;
   private target: ListRange = { start: 0, end: 0 };
   private nextStep = 0;
+  /** The last scroll seen, its speed, and whether one came since the last frame's step. */
+  private scroll = { offset: 0, at: -Infinity, speed: 0, sinceStep: false };
 
   constructor(
     readonly rowHeight: number,
     readonly buffer: RowBuffer,
     readonly rowsPerFrame: number,
+    readonly flingSpeed = Infinity,
   ) {}
 
   attach(viewport: CdkVirtualScrollViewport): void {
@@ -75,7 +83,7 @@ export class StepwiseRowsStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
-    this.update();
+    this.update(true);
   }
 
   onDataLengthChanged(): void {
@@ -91,11 +99,16 @@ export class StepwiseRowsStrategy implements VirtualScrollStrategy {
     this.viewport?.scrollToOffset(index * this.rowHeight, behavior);
   }
 
-  private update(): void {
+  private update(scrolled = false): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const rows = viewport.getDataLength();
     const offset = viewport.measureScrollOffset();
+    if (scrolled) {
+      const now = performance.now();
+      const speed = Math.abs(offset - this.scroll.offset) / Math.max(1, now - this.scroll.at);
+      this.scroll = { offset, at: now, speed, sinceStep: true };
+    }
     const size = viewport.getViewportSize();
     const visible = {
       start: Math.min(rows, Math.floor(offset / this.rowHeight)),
@@ -120,14 +133,23 @@ export class StepwiseRowsStrategy implements VirtualScrollStrategy {
     const wanted = this.target;
     const current = viewport.getRenderedRange();
     // A list drawn for the first time shows every row on screen in its first frame.
-    const budget = current.start === current.end ? visible.end - visible.start : this.rowsPerFrame;
-    const next = nextRange(current, wanted, visible, Math.max(budget, 1));
+    const firstDraw = current.start === current.end;
+    const flinging = !firstDraw && this.scroll.sinceStep && this.scroll.speed > this.flingSpeed;
+    const budget = firstDraw ? visible.end - visible.start : this.rowsPerFrame;
+    const next = flinging
+      ? { start: Math.min(current.start, rows), end: Math.min(current.end, rows) }
+      : nextRange(current, wanted, visible, Math.max(budget, 1));
     if (!sameRange(next, current)) {
       viewport.setRenderedRange(next);
       viewport.setRenderedContentOffset(next.start * this.rowHeight);
     }
     this.indexChanges.next(visible.start);
     cancelAnimationFrame(this.nextStep);
-    if (!sameRange(next, wanted)) this.nextStep = requestAnimationFrame(() => this.update());
+    if (!sameRange(next, wanted)) this.nextStep = requestAnimationFrame(() => this.step());
+  }
+
+  private step(): void {
+    this.update();
+    this.scroll.sinceStep = false;
   }
 }
