@@ -311,6 +311,53 @@ test.describe('voucher list', () => {
     });
   });
 
+  test('a fast fling draws no rows on its way, and the rows on screen come once it stops', async ({
+    page,
+  }) => {
+    await openList(page, 'Descuentos');
+    await expect(cards(page).first()).toBeVisible();
+    await page.waitForTimeout(500);
+
+    // Down to the end of the first page in five frames, noting the rows in the page at each frame:
+    // at least 200 px a frame, so still a fast fling if this machine draws 10 frames a second.
+    const { drawnBefore, drawnDuring, firstOnScreen } = await scroller(page).evaluate(
+      (el) =>
+        new Promise<{ drawnBefore: string[]; drawnDuring: string[]; firstOnScreen: number }>(
+          (done) => {
+            const drawn = () =>
+              [...el.querySelectorAll('.card-row')].map((row) =>
+                row.getAttribute('aria-posinset')!,
+              );
+            const drawnBefore = drawn();
+            const during = new Set<string>();
+            const stride = (el.scrollHeight - el.clientHeight - 1) / 5;
+            let frame = 0;
+            const step = () => {
+              drawn().forEach((row) => during.add(row));
+              if (frame++ < 5) {
+                el.scrollTop += stride;
+                requestAnimationFrame(step);
+                return;
+              }
+              const listTop = el.querySelector<HTMLElement>('.cards')!.offsetTop;
+              const rowHeight = el.querySelector<HTMLElement>('.card-row')!.offsetHeight;
+              const firstOnScreen = Math.floor((el.scrollTop - listTop) / rowHeight) + 1;
+              done({ drawnBefore, drawnDuring: [...during], firstOnScreen });
+            };
+            requestAnimationFrame(step);
+          },
+        ),
+    );
+    // The first scroll after a rest cannot tell its speed yet, so it may add a row.
+    expect(drawnDuring.filter((row) => !drawnBefore.includes(row)).length).toBeLessThanOrEqual(1);
+
+    for (const row of [firstOnScreen, firstOnScreen + 4]) {
+      await expect(
+        list(page).locator(`.card-row[aria-posinset="${row}"] voucher-card`),
+      ).toBeInViewport();
+    }
+  });
+
   test("a card deep in the list opens its offer's detail, and back returns to the list as it was", async ({
     page,
     devApi,
