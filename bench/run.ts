@@ -24,6 +24,12 @@ const TARGETS = {
   tapToScreenMs: 400,
   longestScrollFrameMs: 50,
 };
+/**
+ * Frames last whole display intervals (16.7 ms at 60 Hz), and the page's clock reads them to a
+ * tenth of a millisecond, so a frame of three intervals, 50 ms, reads 49.9 to 50.1. A frame over
+ * the target is one that lasts a fourth interval: longer than this.
+ */
+const LONGEST_FRAME_READ_MS = TARGETS.longestScrollFrameMs + 0.5;
 
 interface Sizes {
   raw: number;
@@ -244,6 +250,9 @@ async function main(): Promise<void> {
   await page.getByText('- DESCUENTOS -', { exact: true }).tap();
   const cards = page.locator('page-list voucher-card');
   await cards.nth(4).waitFor();
+  // A finger can scroll the list once the "Cargando" overlay has left: until then its backdrop
+  // covers the screen and takes every touch.
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
   // Every frame's length while scrolling: the longest alone swings from run to run, so the
   // count of frames over the target and the 95th percentile are reported beside it.
   await page.evaluate(() => {
@@ -305,7 +314,7 @@ async function main(): Promise<void> {
     domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
     jsHeapMb: heap.usedSize / 1024 / 1024,
     frames: frameLengths.length,
-    framesOverTarget: frameLengths.filter((length) => length > TARGETS.longestScrollFrameMs).length,
+    framesOverTarget: frameLengths.filter((length) => length > LONGEST_FRAME_READ_MS).length,
     p95FrameMs: sortedFrames[Math.floor(sortedFrames.length * 0.95)] ?? 0,
     longestFrameMs: sortedFrames.at(-1) ?? 0,
   };
@@ -382,7 +391,7 @@ async function main(): Promise<void> {
       'scroll: longest frame',
       ms(scroll.longestFrameMs),
       `<= ${TARGETS.longestScrollFrameMs} ms`,
-      scroll.longestFrameMs <= TARGETS.longestScrollFrameMs,
+      scroll.longestFrameMs <= LONGEST_FRAME_READ_MS,
     ),
   ];
   console.log(lines.join('\n'));
