@@ -138,10 +138,11 @@ export class GoogleMapsComponent {
 
   /**
    * The full-screen map is what its screen shows, so it is set up at once. The list's strip waits
-   * for the browser to be idle: it comes while the user may already be flinging the list.
+   * for the browser to be idle: it comes while the user may already be flinging the list. While
+   * the script is on its way, the set-up only shows the grey box, which costs nothing to wait for.
    */
   private setUpMap(): void {
-    if (this.fullScreen()) {
+    if (this.fullScreen() || this.isLoadingGAPI) {
       this.initMap();
       return;
     }
