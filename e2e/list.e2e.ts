@@ -316,6 +316,8 @@ test.describe('voucher list', () => {
   }) => {
     await openList(page, 'Descuentos');
     await expect(cards(page).first()).toBeVisible();
+    // At rest first: the overlay gone and the rows ahead of the screen drawn.
+    await expect(loading(page)).toHaveCount(0);
     await page.waitForTimeout(500);
 
     // Down to the end of the first page in five frames, noting the rows in the page at each frame:
