@@ -3,6 +3,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/angular';
 import { ScreenName, likelyNextScreens, screenLoaders } from './screen-loaders';
+import { whenIdle } from './when-idle';
 
 export type { ScreenName } from './screen-loaders';
 
@@ -41,7 +42,6 @@ export class Screens {
   }
 
   private prefetch(names: ScreenName[]): void {
-    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     whenIdle(() => names.forEach((name) => void screenLoaders[name]().catch(() => undefined)));
   }
 

@@ -18,6 +18,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { Screens } from '../../app/screens';
+import { whenIdle } from '../../app/when-idle';
 import { environment } from '../../environments/environment';
 import { encodePairs } from '../../providers/api/request-encoding';
 import { ExternalLinks } from '../../providers/device/external-links';
@@ -346,14 +347,4 @@ export class GoogleMapsComponent {
       this.hideMap();
     }
   }
-}
-
-/** Runs `work` when the browser is next idle (a moment later where it cannot tell). */
-function whenIdle(work: () => void): { cancel(): void } {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work);
-    return { cancel: () => cancelIdleCallback(handle) };
-  }
-  const handle = setTimeout(work, 200);
-  return { cancel: () => clearTimeout(handle) };
 }
