@@ -218,18 +218,38 @@ function place(overrides: Partial<MapPlace> = {}): MapPlace {
 
 const point = (p: FakeLatLng) => [p.lat(), p.lng()];
 
-/** Idle callbacks wait here until a test lets the browser be idle. */
-const idleCallbacks = new Map<number, () => void>();
+/** Idle callbacks wait here until a test lets the browser be idle, for `ms` each. */
+const idleCallbacks = new Map<number, IdleRequestCallback>();
 let lastIdleHandle = 0;
-function letBrowserIdle(): void {
+function letBrowserIdle(ms = 50): void {
   const waiting = [...idleCallbacks.values()];
   idleCallbacks.clear();
-  waiting.forEach((run) => run());
+  waiting.forEach((run) => run({ didTimeout: false, timeRemaining: () => ms }));
+}
+
+/** An IntersectionObserver the test tells when the widget goes out of sight or comes back. */
+function stubSight() {
+  let sightChanged!: (entries: { isIntersecting: boolean }[]) => void;
+  const disconnect = vi.fn();
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: typeof sightChanged) {
+        sightChanged = callback;
+      }
+      observe = vi.fn();
+      disconnect = disconnect;
+    },
+  );
+  return {
+    sightChanged: (entries: { isIntersecting: boolean }[]) => sightChanged(entries),
+    disconnect,
+  };
 }
 
 beforeEach(() => {
   fakeMapsLog.clear();
-  vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => {
     idleCallbacks.set(++lastIdleHandle, run);
     return lastIdleHandle;
   });
@@ -478,18 +498,7 @@ describe('GoogleMapsComponent refresh', () => {
   });
 
   it('a map out of sight draws the latest list once the browser is idle, even back in sight', async () => {
-    let sightChanged!: (entries: { isIntersecting: boolean }[]) => void;
-    const disconnect = vi.fn();
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: typeof sightChanged) {
-          sightChanged = callback;
-        }
-        observe = vi.fn();
-        disconnect = disconnect;
-      },
-    );
+    const { sightChanged, disconnect } = stubSight();
     setUp();
     installFakeMaps();
     const { fixture, host } = await mount([place({ name: 'Primero' })]);
@@ -524,6 +533,61 @@ describe('GoogleMapsComponent refresh', () => {
     fixture.destroy();
     expect(idleCallbacks.size).toBe(0);
     expect(disconnect).toHaveBeenCalled();
+  });
+
+  it('with little idle time the strip draws a marker at a time; a list half way keeps what is drawn', async () => {
+    setUp();
+    installFakeMaps();
+    const fixture = TestBed.createComponent(Host);
+    const [a, b, c, d] = ['A', 'B', 'C', 'D'].map((name, i) =>
+      place({ name, lat: -34.6 - i / 100 }),
+    );
+    fixture.componentInstance.places.set([a, b, c]);
+    await fixture.whenStable();
+    const onMap = () => fakeMapsLog.markers.filter((m) => m.map !== null).map((m) => m.title);
+
+    // Each idle period with no time to spare takes one step: the map and the user, then a marker.
+    letBrowserIdle(0);
+    expect(onMap()).toEqual(['']);
+    letBrowserIdle(0);
+    expect(onMap()).toEqual(['', 'A']);
+
+    // A longer list while the strip is in sight is drawn at once, on top of what is there.
+    fixture.componentInstance.places.set([a, b, c, d]);
+    await fixture.whenStable();
+    expect(onMap().sort()).toEqual(['', 'A', 'B', 'C', 'D']);
+    expect(fakeMapsLog.markers.filter((m) => m.title === 'A')).toHaveLength(1);
+    expect(fakeMapsLog.maps[0].fitted.map((bounds) => bounds.points.length)).toEqual([5]);
+    letBrowserIdle();
+    expect(fakeMapsLog.markers).toHaveLength(6);
+  });
+
+  it('out of sight, a list that comes half way through a redraw starts it again from what is drawn', async () => {
+    const { sightChanged } = stubSight();
+    setUp();
+    installFakeMaps();
+    const [a, b, c, e] = ['A', 'B', 'C', 'E'].map((name, i) =>
+      place({ name, lat: -34.6 - i / 100 }),
+    );
+    const { fixture, host } = await mount([a]);
+    const map = fakeMapsLog.maps[0];
+    const onMap = () => fakeMapsLog.markers.filter((m) => m.map === map).map((m) => m.title);
+
+    sightChanged([{ isIntersecting: false }]);
+    host.places.set([a, b, c]);
+    await fixture.whenStable();
+    letBrowserIdle(0);
+    letBrowserIdle(0);
+    expect(onMap().sort()).toEqual(['', 'A', 'B']);
+
+    host.places.set([a, c, e]);
+    await fixture.whenStable();
+    expect(idleCallbacks.size).toBe(1);
+    letBrowserIdle();
+    expect(onMap().sort()).toEqual(['', 'A', 'C', 'E']);
+    expect(fakeMapsLog.markers.filter((m) => m.title === 'A')).toHaveLength(1);
+    expect(map.fitted.at(-1)!.points).toHaveLength(4);
+    expect(idleCallbacks.size).toBe(0);
   });
 
   it('the strip is set up when the browser is idle, and not at all once it is gone', async () => {

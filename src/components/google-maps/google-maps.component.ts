@@ -18,7 +18,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { Screens } from '../../app/screens';
-import { whenIdle } from '../../app/when-idle';
+import { inIdleSteps } from '../../app/when-idle';
 import { environment } from '../../environments/environment';
 import { encodePairs } from '../../providers/api/request-encoding';
 import { ExternalLinks } from '../../providers/device/external-links';
@@ -87,12 +87,13 @@ export class GoogleMapsComponent {
   /**
    * A map scrolled out of sight (the list's strip) redraws its markers when the browser is idle
    * instead of at once: a list that pages while the user scrolls would otherwise redraw them in
-   * the middle of the scroll. Lists that come meanwhile are drawn once, the latest, and a strip
-   * scrolled back into sight keeps waiting: the redraw would land in the scroll's last frames.
+   * the middle of the scroll. A list that comes meanwhile starts the redraw again, from the
+   * markers drawn so far, and a strip scrolled back into sight keeps waiting: the redraw would
+   * land in the scroll's last frames.
    */
   private inSight = true;
-  private idleRefresh?: { cancel(): void };
-  private idleSetUp?: { cancel(): void };
+  /** The set-up or redraw going on in idle steps, a few markers at a time. */
+  private idleDrawing?: { cancel(): void };
 
   constructor() {
     // A new list (by identity) redraws the markers; the first one waits for the set-up.
@@ -103,8 +104,7 @@ export class GoogleMapsComponent {
         firstList = false;
         return;
       }
-      if (this.inSight) untracked(() => this.refreshMap());
-      else this.refreshWhenIdle();
+      untracked(() => (this.inSight ? this.refreshMap() : this.refreshWhenIdle()));
     });
 
     this.loadGoogleMapsScript();
@@ -115,8 +115,7 @@ export class GoogleMapsComponent {
     });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      this.idleRefresh?.cancel();
-      this.idleSetUp?.cancel();
+      this.idleDrawing?.cancel();
     });
   }
 
@@ -130,11 +129,23 @@ export class GoogleMapsComponent {
   }
 
   private refreshWhenIdle(): void {
-    if (this.idleRefresh) return;
-    this.idleRefresh = whenIdle(() => {
-      this.idleRefresh = undefined;
-      this.refreshMap();
-    });
+    if (this.map) this.drawWhenIdle(this.refreshSteps());
+  }
+
+  /**
+   * Takes a drawing's steps while the browser is idle, so no frame waits for more than one
+   * marker. It replaces any drawing still going on, which leaves its markers drawn so far.
+   */
+  private drawWhenIdle(steps: Iterator<unknown>): void {
+    this.idleDrawing?.cancel();
+    this.idleDrawing = inIdleSteps(steps);
+  }
+
+  /** Takes every step of a drawing at once, in place of any still going on when idle. */
+  private drawNow(steps: Iterator<unknown>): void {
+    this.idleDrawing?.cancel();
+    this.idleDrawing = undefined;
+    while (!steps.next().done);
   }
 
   /**
@@ -143,15 +154,8 @@ export class GoogleMapsComponent {
    * the script is on its way, the set-up only shows the grey box, which costs nothing to wait for.
    */
   private setUpMap(): void {
-    if (this.fullScreen() || this.isLoadingGAPI) {
-      this.initMap();
-      return;
-    }
-    this.idleSetUp?.cancel();
-    this.idleSetUp = whenIdle(() => {
-      this.idleSetUp = undefined;
-      this.initMap();
-    });
+    if (this.fullScreen() || this.isLoadingGAPI) this.initMap();
+    else this.drawWhenIdle(this.setUpSteps());
   }
 
   /** Starts (or joins) the script load unless the library is already there. */
@@ -178,41 +182,52 @@ export class GoogleMapsComponent {
   }
 
   initMap(): void {
+    this.drawNow(this.setUpSteps());
+  }
+
+  /** Without a map there is nothing to redraw: a set-up still to come draws the latest list. */
+  refreshMap(): void {
+    if (this.map) this.drawNow(this.refreshSteps());
+  }
+
+  /** The set-up: the map and the user's marker, then one step per place marker, then the fit. */
+  private *setUpSteps(): Generator<void> {
     const maps = this.mapsScript.library();
     if (this.isLoadingGAPI || !maps) {
       this.hideMap();
       return;
     }
-    this.run(() => {
+    try {
       this.bounds = new maps.LatLngBounds();
       this.placeMarkers = new Map();
       const position = this.getMyLocation(maps);
       const map = this.createMap(maps, this.getMapOptions(maps, position));
       this.showMap();
       this.addUserMark(maps, map, position);
-      this.setMarkersList(maps, map);
+      yield* this.setMarkersList(maps, map);
       this.centerMap(map);
-    });
+    } catch (error) {
+      this.drawingFailed(error);
+    }
   }
 
-  refreshMap(): void {
+  /** A redraw for a new list, in steps as the set-up. */
+  private *refreshSteps(): Generator<void> {
     const maps = this.mapsScript.library();
     const map = this.map;
     if (!maps || !map) return;
-    this.run(() => {
+    try {
       const position = this.getMyLocation(maps);
       this.bounds = new maps.LatLngBounds();
-      // The next page of a list hands in a longer list: markers of places already drawn stay
-      // on the map, so a long list adds only its new places instead of redrawing every one.
-      const drawn = this.placeMarkers;
-      this.placeMarkers = new Map();
       this.markers.shift()?.setMap(null);
       this.markers = [];
       this.addUserMark(maps, map, position);
-      this.setMarkersList(maps, map, drawn);
-      for (const left of drawn.values()) left.forEach((marker) => marker.setMap(null));
+      this.takeOffMarkersNotIn(this.places());
+      yield* this.setMarkersList(maps, map);
       this.centerMap(map);
-    });
+    } catch (error) {
+      this.drawingFailed(error);
+    }
   }
 
   createMap(maps: MapsApi, options: MapOptions): MapsMap {
@@ -259,18 +274,44 @@ export class GoogleMapsComponent {
     return infoWindowContent(this.document, pageTitle, name, id, value);
   }
 
-  /** One marker per place with a usable position; the others are left off the map. */
-  setMarkersList(maps: MapsApi, map: MapsMap, drawn = new Map<string, MapsMarker[]>()): MapsMap {
+  /**
+   * The next page of a list hands in a longer list: markers of places already drawn stay on the
+   * map, so a long list adds only its new places instead of redrawing every one. This takes off
+   * the markers of places the list no longer has.
+   */
+  private takeOffMarkersNotIn(places: MapPlace[] | undefined): void {
+    if (!places) return;
+    const wanted = new Map<string, number>();
+    for (const place of places.filter(hasMapPosition)) {
+      const key = markerKey(place);
+      wanted.set(key, (wanted.get(key) ?? 0) + 1);
+    }
+    for (const [key, drawn] of this.placeMarkers) {
+      drawn.splice(wanted.get(key) ?? 0).forEach((marker) => marker.setMap(null));
+      if (drawn.length === 0) this.placeMarkers.delete(key);
+    }
+  }
+
+  /**
+   * One marker per place with a usable position, in list order, the others left off the map. A
+   * place already drawn keeps its marker; each new marker is a step of its own, and is known as
+   * drawn from then on, so a drawing left half way leaves no marker behind.
+   */
+  *setMarkersList(maps: MapsApi, map: MapsMap): Generator<void, MapsMap> {
     const places = this.places();
     if (!places) throw new Error('no places to draw');
+    const seen = new Map<string, number>();
     for (const place of places) {
       if (!hasMapPosition(place)) continue;
       const key = markerKey(place);
-      const kept = drawn.get(key)?.shift();
-      if (kept) {
-        this.markers.push(kept);
+      const index = seen.get(key) ?? 0;
+      seen.set(key, index + 1);
+      const drawn = this.placeMarkers.get(key)?.[index];
+      if (drawn) {
+        this.markers.push(drawn);
         this.bounds?.extend(new maps.LatLng(place.lat, place.lng));
       } else {
+        yield;
         this.addMarkToMap(
           maps,
           map,
@@ -281,9 +322,8 @@ export class GoogleMapsComponent {
           place.discounts_id,
           place.discounts_value,
         );
+        this.placeMarkers.set(key, [...(this.placeMarkers.get(key) ?? []), this.markers.at(-1)!]);
       }
-      const marker = this.markers.at(-1)!;
-      this.placeMarkers.set(key, [...(this.placeMarkers.get(key) ?? []), marker]);
     }
     return map;
   }
@@ -338,13 +378,9 @@ export class GoogleMapsComponent {
     event.preventDefault();
   }
 
-  /** One set-up or refresh chain: a failing step ends it and leaves the grey box. */
-  private run(chain: () => void): void {
-    try {
-      chain();
-    } catch (error) {
-      console.error('error-map: ', error);
-      this.hideMap();
-    }
+  /** A failing step ends its set-up or redraw and leaves the grey box; steps done stay done. */
+  private drawingFailed(error: unknown): void {
+    console.error('error-map: ', error);
+    this.hideMap();
   }
 }
