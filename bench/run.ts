@@ -253,6 +253,10 @@ async function main(): Promise<void> {
   // A finger can scroll the list once the "Cargando" overlay has left: until then its backdrop
   // covers the screen and takes every touch.
   await page.locator('ion-loading').waitFor({ state: 'detached' });
+  // Playwright sets up its own script in the page the first time it runs code on an element
+  // (about 35 ms at 4x): done here, before the frames are counted, it is not timed as the app's.
+  const scroller = page.locator('page-list .ion-content-scroll-host');
+  await scroller.evaluate(() => undefined);
   // Every frame's length while scrolling: the longest alone swings from run to run, so the
   // count of frames over the target and the 95th percentile are reported beside it.
   await page.evaluate(() => {
@@ -267,7 +271,6 @@ async function main(): Promise<void> {
     };
     requestAnimationFrame(tick);
   });
-  const scroller = page.locator('page-list .ion-content-scroll-host');
   // Counted with the page's own query: Playwright's selector engine runs on the page's main
   // thread and would itself add long frames to what is measured.
   const shownPlaces = () =>
