@@ -386,9 +386,13 @@ test.describe('voucher list', () => {
       secondPage[10].name,
     );
     expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
-    expect(
-      await list(page).locator('.card-row[aria-posinset="31"] voucher-card').boundingBox(),
-    ).toEqual(before);
+    // Rows are layers of their own, so the compositor may snap one a fraction of a pixel apart.
+    const after = await list(page)
+      .locator('.card-row[aria-posinset="31"] voucher-card')
+      .boundingBox();
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(after![side]).toBeCloseTo(before![side], 0);
+    }
     await expectPlacesShown(page, 40);
     // Coming back reloads nothing.
     expect(await paths(devApi, 'Descuentos')).toEqual(asked);
