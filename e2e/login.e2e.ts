@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openFirstDiscount } from './support/detail-road';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
-import { openHome, openSignInPage as openSignInPageRoad } from './support/roads';
+import { openSignInPage as openSignInPageRoad } from './support/roads';
 
 /** From a fresh start, the welcome screen's "Iniciar sesión" opens the sign-in page. */
 async function openSignInPage(page: Page) {

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, defer, finalize, of, throwError } from 'rxjs';
 import { Screens } from '../../app/screens';
 import type { Comment, CommentReply } from '../../providers/comment-records';
@@ -36,8 +37,8 @@ function setUp(signedIn: boolean) {
       }),
   };
   const screens = { presentModal: vi.fn(() => Promise.resolve({})) };
-  let alertOptions: any;
-  const alerts = { create: vi.fn(async (options: any) => ((alertOptions = options), { present: async () => undefined })) };
+  let alertOptions: AlertOptions;
+  const alerts = { create: vi.fn(async (options: AlertOptions) => ((alertOptions = options), { present: async () => undefined })) };
 
   TestBed.configureTestingModule({
     providers: [
@@ -55,8 +56,8 @@ function setUp(signedIn: boolean) {
     return fixture.nativeElement as HTMLElement;
   };
   const pressReport = (reason?: string) => {
-    const button = alertOptions.buttons.find((b: any) => b.text === 'Reportar');
-    button.handler(reason === undefined ? {} : { description: reason });
+    const button = (alertOptions.buttons as AlertButton[]).find((b) => b.text === 'Reportar')!;
+    button.handler!(reason === undefined ? {} : { description: reason });
     fixture.detectChanges();
   };
   return { fixture, card: fixture.componentInstance, render, user, api, overlays, screens, alerts, pressReport, alertOptions: () => alertOptions };
@@ -269,7 +270,7 @@ describe('CommentComponent report', () => {
       message: 'Por favor, detalle el motivo del reporte:',
       inputs: [{ name: 'description', placeholder: 'Motivo...' }],
     });
-    expect(alertOptions().buttons.map((b: any) => b.text)).toEqual(['Cancelar', 'Reportar']);
+    expect((alertOptions().buttons as AlertButton[]).map((b) => b.text)).toEqual(['Cancelar', 'Reportar']);
     expect(api.report).not.toHaveBeenCalled();
     pressReport('Ofensivo');
     expect(api.report).toHaveBeenCalledWith(7, 'Ofensivo');

@@ -1,5 +1,5 @@
 import { type MapPlace, isWording, mapPlaceOf, markerValue } from '../../components/google-maps/map-place';
-import { Place, Voucher } from '../../providers/records';
+import { Place } from '../../providers/records';
 
 export const BENEFITS_TITLE = 'Rurozararu';
 export const DISCOUNTS_TITLE = 'Descuentos';
