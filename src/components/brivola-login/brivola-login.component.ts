@@ -12,7 +12,7 @@ import { Alerts } from '../../providers/ui/alerts';
 import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
 import { SignInHost } from './sign-in-host';
-import { signInErrorText } from './sign-in-error-text';
+import { errorText } from '../../providers/api/error-text';
 
 /** The signed-in-only actions after which a sign-in closes the form's view instead of going home. */
 export const GATED_ACTIONS: readonly string[] = ['doReview', 'doFavorite', 'doLike', 'doReply'];
@@ -76,7 +76,7 @@ export class BrivolaLoginComponent {
 
   handleLoginError(failure: unknown, overlay?: OverlayHandle): void {
     overlay?.close();
-    void this.showError(signInErrorText(failure));
+    void this.showError(errorText(failure));
   }
 
   dismiss(): Promise<boolean> {

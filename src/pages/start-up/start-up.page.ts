@@ -10,7 +10,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screens } from '../../app/screens';
-import { signInErrorText } from '../../components/brivola-login/sign-in-error-text';
+import { errorText } from '../../providers/api/error-text';
 import { Auth } from '../../providers/auth';
 import { Alerts } from '../../providers/ui/alerts';
 
@@ -43,7 +43,7 @@ export class StartUpPage {
   }
 
   handleLoginError(failure: unknown): void {
-    this.showError(signInErrorText(failure));
+    this.showError(errorText(failure));
   }
 
   /** No overlay: the screen stays usable, and each tap's answer is handled on its own. */

@@ -10,7 +10,8 @@ describe('errorText', () => {
     ['keeps a service check text as it is', 'Por favor ingrese sus datos', 'Por favor ingrese sus datos'],
     ['no answer at all', failure(null, 0), FALLBACK_ERROR_TEXT],
     ['a body that is not JSON', failure('<html>Bad gateway</html>', 502), FALLBACK_ERROR_TEXT],
-    ['an empty message list', failure({ errorMessages: [] }), FALLBACK_ERROR_TEXT],
+    ['an empty message list: the alert keeps its title and button only', failure({ errorMessages: [] }), ''],
+    ['JSON without a message list', failure({ error: true }), FALLBACK_ERROR_TEXT],
     ['messages that are not text', failure({ errorMessages: [{ message: 3 }, null] }), FALLBACK_ERROR_TEXT],
     ['a time-out', new TimeoutError(), FALLBACK_ERROR_TEXT],
   ])('%s', (_case, input, expected) => {
