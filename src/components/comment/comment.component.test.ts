@@ -131,8 +131,8 @@ describe('CommentComponent cards', () => {
     expect(text(root, '.comment-card > .comment-text')).toEqual(['Muy rico <b>todo</b>', 'Tercero']);
   });
 
-  it('keeps the typed reply on the record while the box is closed', () => {
-    const { render, card } = setUp(false);
+  it('signed out, opens the box with no sign-in and keeps the typed reply while it is closed', () => {
+    const { render, card, user, screens } = setUp(false);
     const record = comment();
     render([record]);
     card.toggleReplyBox(record);
@@ -141,6 +141,8 @@ describe('CommentComponent cards', () => {
     expect(record).toMatchObject({ showBox: false, reply: 'Gracias' });
     card.toggleReplyBox(record);
     expect(record.showBox).toBe(true);
+    expect(user.action).toBe('');
+    expect(screens.presentModal).not.toHaveBeenCalled();
   });
 });
 
@@ -229,18 +231,22 @@ describe('CommentComponent reply', () => {
     expect(overlays).toEqual({ opened: ['Enviando'], closed: 1 });
   });
 
+  // Signed in, the value of a reply never opens the sign-in modal, whatever the server said.
   it.each([
-    ['asking for sign-in', { error: true, login: false }, 1],
-    ['with login true', { error: true, login: true }, 0],
-  ])('a reply refused %s keeps the box and its text; sign-in modal %i', (_case, body, modals) => {
+    ['a success status with error and login false', { error: true, login: false }, 200],
+    ['a success status with error and login true', { error: true, login: true }, 200],
+    ['a failure status asking for sign-in', { error: true, login: false }, 401],
+  ])('signed in, a reply refused with %s keeps the box and its text and opens no modal', (_case, body, status) => {
     const { render, card, api, screens, overlays } = setUp(true);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    api.reply.mockImplementation(() => throwError(() => new HttpErrorResponse({ error: body, status: 200 })));
+    api.reply.mockImplementation(() => throwError(() => new HttpErrorResponse({ error: body, status })));
     const record = comment({ showBox: true, reply: 'Gracias' });
-    render([record]);
+    const root = render([record]);
     card.replyComment(record);
+    TestBed.tick();
     expect(record).toMatchObject({ showBox: true, reply: 'Gracias', replies: [] });
-    expect(screens.presentModal).toHaveBeenCalledTimes(modals);
+    expect(root.querySelector('.reply ion-badge')?.textContent).toBe('0');
+    expect(screens.presentModal).not.toHaveBeenCalled();
     expect(overlays.closed).toBe(1);
   });
 

@@ -6,8 +6,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { HttpErrorResponse } from '@angular/common/http';
-import { Observable, catchError, of, tap, throwError } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { Screens } from '../../app/screens';
 import type { Comment, CommentReply } from '../../providers/comment-records';
 import { Comments } from '../../providers/comments';
@@ -68,16 +67,14 @@ export class CommentComponent {
     this.checkLoginFirst(() =>
       this.commentsApi.reply(comment.id, comment.reply).pipe(
         this.loading.during('Enviando'),
+        // A refused reply fails the stream: the box keeps its text, and the gate, which reads
+        // only the reply built on the device, opens no sign-in modal for a signed-in user.
         tap((reply) => {
           comment.reply = '';
           comment.showBox = false;
           comment.replies = [reply, ...comment.replies];
           this.changes.markForCheck();
         }),
-        // A refused reply keeps the box and its text; one that asks for a sign-in goes to the gate.
-        catchError((failure: unknown) =>
-          failure instanceof HttpErrorResponse && asksForSignIn(failure.error) ? of(failure.error) : throwError(() => failure),
-        ),
       ),
     );
   }
