@@ -41,7 +41,9 @@ describe('VoucherReviewPage', () => {
   const zoneBefore = process.env['TZ'];
   let http: HttpTestingController;
   let showError: ReturnType<typeof vi.fn>;
-  let alertOptions: { header?: string; subHeader?: string; buttons: { text: string; handler?: () => unknown }[] }[];
+  let alertOptions: { header?: string; subHeader?: string; backdropDismiss?: boolean; buttons: (string | { text: string })[] }[];
+  /** Closes the last alert created, as its button, the back button or a backdrop tap would. */
+  let closeAlert: (role?: string) => void;
   let dismiss: ReturnType<typeof vi.fn>;
   let overlay: { opened: number; closed: number; message?: string };
 
@@ -67,7 +69,8 @@ describe('VoucherReviewPage', () => {
           useValue: {
             create: vi.fn(async (options: (typeof alertOptions)[number]) => {
               alertOptions.push(options);
-              return { present: async () => undefined };
+              const closed = new Promise<{ role?: string }>((resolve) => (closeAlert = (role) => resolve({ role })));
+              return { present: async () => undefined, onWillDismiss: () => closed };
             }),
           },
         },
@@ -212,18 +215,40 @@ describe('VoucherReviewPage', () => {
     http.verify();
   });
 
-  it('a published review says so behind "Enviando", and "Ok" closes the step', async () => {
+  it.each([
+    ['its "Ok"', undefined],
+    ['the back button or any other way', 'backdrop'],
+  ])('a published review says so behind "Enviando", and closing the alert by %s closes the step', async (_case, role) => {
     const { answerTags, publish } = open();
     answerTags();
     publish().flush({ error: false, id: 1 });
     await vi.waitFor(() => expect(alertOptions.length).toBe(1));
     expect(overlay).toEqual({ opened: 1, closed: 1, message: 'Enviando' });
-    expect(alertOptions[0]).toMatchObject({ header: '', subHeader: 'Tu comentario se publicó correctamente' });
-    expect(alertOptions[0].buttons.map((button) => button.text)).toEqual(['Ok']);
+    expect(alertOptions[0]).toMatchObject({
+      header: '',
+      subHeader: 'Tu comentario se publicó correctamente',
+      buttons: ['Ok'],
+      // A tap beside it would leave the step open over a comment already published.
+      backdropDismiss: false,
+    });
     expect(dismiss).not.toHaveBeenCalled();
-    alertOptions[0].buttons[0].handler?.();
-    expect(dismiss).toHaveBeenCalledWith();
+    closeAlert(role);
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith());
     expect(showError).not.toHaveBeenCalled();
+    http.verify();
+  });
+
+  it('a second publish sends nothing while the first is out, nor after it went through', async () => {
+    const { page, answerTags } = open();
+    answerTags();
+    page.publish();
+    page.publish();
+    const first = http.expectOne(POST_URL);
+    first.flush({ error: false, id: 1 });
+    await vi.waitFor(() => expect(alertOptions.length).toBe(1));
+    page.publish();
+    http.expectNone(POST_URL);
+    expect(overlay.opened).toBe(1);
     http.verify();
   });
 

@@ -94,6 +94,9 @@ export class VoucherReviewPage implements OnInit {
   /** Mirrors `recommendedFor` of the record so the rows redraw on a tap. */
   private readonly flags = signal<Record<string, boolean>>({});
 
+  /** True from a publish until its post fails; a post that went through keeps it set. */
+  private publishing = false;
+
   /** The modal header's action, already bound to this page. */
   protected readonly modalAction = () => this.publish();
 
@@ -178,8 +181,14 @@ export class VoucherReviewPage implements OnInit {
     return TAG_ICONS.has(icon) ? icon : undefined;
   }
 
-  /** Writes the page's choices into the record and sends comment and review together. */
+  /**
+   * Writes the page's choices into the record and sends comment and review together. A tap while
+   * a post is out, or after it went through, sends nothing: the "Enviando" overlay shows only a
+   * moment later, and the success alert may still be closing.
+   */
   publish(): void {
+    if (this.publishing) return;
+    this.publishing = true;
     const comment = this.comment();
     comment.score = this.buildScore();
     comment.date = this.date();
@@ -190,7 +199,10 @@ export class VoucherReviewPage implements OnInit {
       .subscribe({
         next: () => void this.showPublished(),
         // Every choice stays on the page, so the user can publish again.
-        error: () => void this.alerts.showError('Hubo un error al publicar tu comentario'),
+        error: () => {
+          this.publishing = false;
+          void this.alerts.showError('Hubo un error al publicar tu comentario');
+        },
       });
   }
 
@@ -209,12 +221,15 @@ export class VoucherReviewPage implements OnInit {
     return this.middleKey() === FOOD ? this.food : this.drink;
   }
 
+  /** Once published, the step is over: however the alert goes away, the modal goes with it. */
   private async showPublished(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: '',
       subHeader: 'Tu comentario se publicó correctamente',
-      buttons: [{ text: 'Ok', handler: () => void this.ownModal?.dismiss() }],
+      backdropDismiss: false,
+      buttons: ['Ok'],
     });
+    void alert.onWillDismiss().then(() => this.ownModal?.dismiss());
     await alert.present();
   }
 }
