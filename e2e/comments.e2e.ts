@@ -1,4 +1,5 @@
-import { expect, test } from './support/fixtures';
+import { expect, test, type DevApi } from './support/fixtures';
+import { allowFailureLogs } from './support/failures';
 import { ANA, openDetailFromList, signInThroughModal } from './support/detail-road';
 import type { Locator, Page } from '@playwright/test';
 
@@ -88,7 +89,10 @@ test.describe('comments of a place', () => {
     const replies = card.locator('.reply ion-badge');
     const before = Number(await replies.textContent());
 
+    // "Responder" opens the box with no sign-in; "Enviar" asks for one.
     await card.locator('.reply').click();
+    await expect(card.locator('.reply-text textarea')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await card.locator('.reply-text textarea').fill('Gracias por la <i>recomendación</i>');
     await card.locator('.send').click();
     await signInThroughModal(page, ANA.email, ANA.password);
@@ -109,21 +113,44 @@ test.describe('comments of a place', () => {
     expect(JSON.parse(sent[0].body)).toMatchObject({ text: 'Gracias por la <i>recomendación</i>' });
   });
 
-  test('a reply answered with error keeps the box open with its text and asks for a sign-in', async ({ page, devApi }) => {
-    const detail = await openComments(page);
-    const card = detail.locator('comment .comment-card').first();
-    await card.locator('.like').click();
-    await signInThroughModal(page, ANA.email, ANA.password);
-    await card.locator('.reply').click();
-    await card.locator('.reply-text textarea').fill('No se manda');
-    await devApi.fail({ match: 'addCommentReply', mode: 'error', times: 1 });
-    await card.locator('.send').click();
-    await expect.poll(async () => (await devApi.requests('addCommentReply')).length).toBe(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(card.locator('.reply-text textarea')).toHaveValue('No se manda');
-    await expect(card.locator('.comment-reply', { hasText: 'No se manda' })).toHaveCount(0);
-    await expect(page.locator('ion-modal page-login-modal')).toBeVisible();
-  });
+  // Signed in, a refused reply changes nothing on the card, and its value never opens the sign-in modal.
+  for (const [refusal, refuse] of [
+    ['a success status with error', (page: Page, devApi: DevApi) => devApi.fail({ match: 'addCommentReply', mode: 'error', times: 1 })],
+    [
+      'a failure status whose body asks for a sign-in',
+      (page: Page) =>
+        page.route('**/comments/addCommentReply', (route) =>
+          route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error: true, login: false, errorMessages: [] }) }),
+        ),
+    ],
+  ] as const) {
+    test(`signed in, a reply refused with ${refusal} keeps the box and its text and opens no sign-in modal`, async ({ page, devApi }) => {
+      allowFailureLogs(page);
+      const detail = await openComments(page);
+      const card = detail.locator('comment .comment-card').first();
+      const replies = card.locator('.reply ion-badge');
+      await card.locator('.like').click();
+      await signInThroughModal(page, ANA.email, ANA.password);
+      const before = Number(await replies.textContent());
+      await card.locator('.reply').click();
+      const box = card.locator('.reply-text textarea');
+      await box.fill('No se manda');
+      await refuse(page, devApi);
+      const answered = page.waitForResponse((response) => response.url().includes('addCommentReply'));
+      await card.locator('.send').click();
+      await answered;
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await expect(box).toBeVisible();
+      await expect(box).toHaveValue('No se manda');
+      await expect(replies).toHaveText(String(before));
+      await expect(card.locator('.comment-reply', { hasText: 'No se manda' })).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      // The card is still the one on top: its "Enviar" takes a tap.
+      const send = await card.locator('.send').boundingBox();
+      expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.send'), { x: send!.x + send!.width / 2, y: send!.y + send!.height / 2 })).toBe(true);
+    });
+  }
 
   test('a report asks for the reason and hides the comment once accepted', async ({ page, devApi }) => {
     const detail = await openComments(page);

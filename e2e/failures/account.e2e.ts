@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerAlert, choose, fillControl, openSignInPage, openWelcome } from '../support/account-screens';
+import { alertTitled, answerAlert, choose, fillControl, openSignInPage, openWelcome } from '../support/account-screens';
 import { expect, test, type DevApi } from '../support/fixtures';
+import { submitSignIn } from '../support/roads';
 import { FAILURE_MODES, accountFailureText, allowFailureLogs, expectAsked, expectErrorAlert, expectSettled, failNext } from '../support/failures';
 
 const valueOf = (screen: Locator, control: string) => screen.locator(`ion-input[formcontrolname="${control}"] input`);
@@ -129,6 +130,113 @@ test.describe('account screens whose request fails', () => {
       await confirm.getByRole('button', { name: 'Guardar contraseña' }).click();
       await answerAlert(page, 'Felicitaciones', 'Tu nueva contraseña se generó correctamente', 'Ok');
       await expect(page.locator('page-login')).toBeVisible();
+    });
+  }
+});
+
+/** A refusal whose answer carries exactly these server messages (none for an empty list). */
+async function refuseWith(page: Page, path: string, messages: string[]): Promise<void> {
+  await page.route(`**/${path}`, (route) =>
+    route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ errorMessages: messages.map((message) => ({ message })) }) }),
+  );
+}
+
+/** How the "Error" alert's sub-title is drawn: its white-space rule and where each message starts. */
+async function drawnMessages(page: Page, messages: string[]) {
+  const subTitle = page.locator('ion-alert .alert-sub-title');
+  await expect(subTitle).toBeVisible();
+  return subTitle.evaluate((element, texts) => {
+    const text = element.firstChild as Text;
+    const box = element.getBoundingClientRect();
+    const starts = texts.map((message) => {
+      const range = document.createRange();
+      const at = text.data.indexOf(message);
+      range.setStart(text, at);
+      range.setEnd(text, at + message.length);
+      const first = range.getClientRects()[0];
+      return { left: first.left - box.left, top: first.top, bottom: first.bottom };
+    });
+    return { whiteSpace: getComputedStyle(element).whiteSpace, text: text.data, starts };
+  }, messages);
+}
+
+/** Each account screen, brought to the point where its next tap sends its request. */
+const ACCOUNT_SCREENS: { screen: string; path: string; ready: (page: Page, devApi: DevApi) => Promise<Locator>; submit: string }[] = [
+  {
+    screen: 'registration',
+    path: 'user/register',
+    ready: async (page) => {
+      const welcome = await openWelcome(page);
+      await welcome.getByRole('button', { name: 'O creá una cuenta con Brivola' }).click();
+      const register = page.locator('page-register');
+      for (const [control, value] of Object.entries(NEW_ACCOUNT)) await fillControl(register, control, value);
+      await choose(register, 'city', 'Rosario');
+      await choose(register, 'gender', 'Femenino');
+      return register;
+    },
+    submit: 'Register',
+  },
+  { screen: 'recovery, the address', path: 'initPasswordReset', ready: (page) => openRecovery(page), submit: 'Enviar' },
+  {
+    screen: 'recovery, the code',
+    path: 'isResetTokenValid',
+    ready: async (page, devApi) => {
+      const verification = await openCodeScreen(page);
+      await fillControl(verification, 'code', await latestCode(devApi));
+      return verification;
+    },
+    submit: 'Continuar',
+  },
+];
+
+test.describe('the server messages of a refused account request', () => {
+  test('the registration server\'s two messages start a line each in the alert\'s sub-title', async ({ page, devApi }) => {
+    allowFailureLogs(page);
+    const register = await ACCOUNT_SCREENS[0].ready(page, devApi);
+    // Blanks fill the form, and the server refuses them, once for each field.
+    await fillControl(register, 'lastname', ' ');
+    await fillControl(register, 'nickname', ' ');
+    await register.getByRole('button', { name: 'Register' }).click();
+
+    const messages = ['Por favor ingrese su apellido', 'Por favor ingrese un apodo'];
+    const drawn = await drawnMessages(page, messages);
+    expect(drawn.whiteSpace).toBe('pre-line');
+    expect(drawn.text).toBe(messages.join('\n'));
+    const [first, second] = drawn.starts;
+    expect(first.left).toBeCloseTo(0, 0);
+    expect(second.left).toBeCloseTo(0, 0);
+    expect(second.top).toBeGreaterThanOrEqual(first.bottom - 1);
+    await expectErrorAlert(page, messages.join('\n'));
+  });
+
+  test('the sign-in page shows two messages on two lines too', async ({ page }) => {
+    allowFailureLogs(page);
+    const messages = ['Uno', 'Dos'];
+    const signInPage = await openSignInPage(page);
+    await refuseWith(page, 'user/login', messages);
+    await submitSignIn(signInPage, 'ana@brivola.test', 'Ana12345');
+    const drawn = await drawnMessages(page, messages);
+    expect(drawn.starts[0].left).toBe(drawn.starts[1].left);
+    expect(drawn.starts[1].top).toBeGreaterThanOrEqual(drawn.starts[0].bottom - 1);
+  });
+
+  for (const { screen, path, ready, submit } of ACCOUNT_SCREENS) {
+    test(`${screen}: an empty message list shows the alert with its title and its button only`, async ({ page, devApi }) => {
+      allowFailureLogs(page);
+        const form = await ready(page, devApi);
+      await refuseWith(page, path, []);
+      await form.getByRole('button', { name: submit }).click();
+
+      const alert = alertTitled(page, 'Error');
+      await expect(alert).toBeVisible();
+      await expect(alert.locator('.alert-sub-title')).toHaveCount(0);
+      await expect(alert.locator('.alert-button')).toHaveText(['OK']);
+      // What the alert box shows, top to bottom: the title and the button, nothing else.
+      expect((await alert.locator('.alert-wrapper').innerText()).split(/\s+/).filter(Boolean)).toEqual(['Error', 'OK']);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expectSettled(page);
+      await expect(form).toBeVisible();
     });
   }
 });

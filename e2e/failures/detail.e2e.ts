@@ -162,7 +162,9 @@ test.describe('voucher detail requests that fail', () => {
       await card.locator('.send').click();
       await expectAsked(devApi, 'addCommentReply', 1);
       await expectSettled(page);
-      await expectGateOutcome(page, mode);
+      // Unlike a vote's answer, the value of a reply never opens the sign-in modal.
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(card.locator('.reply-text textarea')).toHaveValue('Lo pruebo de nuevo');
       await expect(replies).toHaveText(String(before));
       await expect(card.locator('.comment-reply', { hasText: 'Lo pruebo de nuevo' })).toHaveCount(0);
