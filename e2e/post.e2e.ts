@@ -267,6 +267,96 @@ test.describe('posting a comment with its review', () => {
     expect((await postedBodies(devApi))[0].date).toBe(earliest);
   });
 
+  test('one "Publicar" posts once: a second tap sends nothing, and the success alert leaves only with the step', async ({ page, devApi }) => {
+    await seedPlaceNamed(devApi, 'Cantina de Prueba', FOOD_SERVICES);
+    await openStepOne(page, 'Cantina de Prueba');
+    await stepOne(page).text.fill('Volvería sin dudar');
+    await stepOne(page).next();
+    const two = stepTwo(page);
+    await expect(two.review.getByText('Paso 2 de 2')).toBeVisible();
+
+    // Two taps in one go, before the "Enviando" overlay can show.
+    await devApi.fail({ match: 'comments/addWebComment', mode: 'delay', delayMs: 500, times: 1 });
+    await two.review.getByRole('button', { name: 'Publicar' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    const published = page.locator('ion-alert', { hasText: 'Tu comentario se publicó correctamente' });
+    await expect(published).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    // A tap beside the alert leaves it, and the step beneath it, as they were.
+    const box = (await published.locator('.alert-wrapper').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height + 60);
+    await expect(published).toBeVisible();
+    await expect(published.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await expect(two.review).toBeVisible();
+    // A tap that reaches "Publicar" while the alert is on show sends nothing either.
+    await two.review.getByRole('button', { name: 'Publicar' }).evaluate((button: HTMLElement) => button.click());
+
+    await published.getByRole('button', { name: 'Ok' }).click();
+    await expect(published).toHaveCount(0);
+    await expect(page.locator('page-review')).toHaveCount(0);
+    await expect(page.locator('page-detail')).toBeVisible();
+    expect(await postedBodies(devApi)).toHaveLength(1);
+  });
+
+  for (const viewport of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
+    test(`at ${viewport.width}×${viewport.height} the visit date picker is a shadowed box over a dimmed form`, async ({ page, devApi }) => {
+      await page.setViewportSize(viewport);
+      await seedPlaceNamed(devApi, 'Fonda de Prueba', FOOD_SERVICES);
+      await openStepOne(page, 'Fonda de Prueba');
+      await stepOne(page).text.fill('Lindo lugar');
+      await stepOne(page).next();
+      const two = stepTwo(page);
+      await two.review.getByRole('button', { name: 'Fecha de la visita' }).click();
+
+      const picker = page.locator('ion-modal.visit-date-picker');
+      await expect(picker).toHaveClass(/show-modal/);
+      // The entrance has ended once the backdrop has faded in to its full dimming (0.32).
+      const drawn = () =>
+        picker.evaluate((modal) => {
+          const backdrop = modal.shadowRoot!.querySelector('ion-backdrop')!;
+          const wrapper = modal.shadowRoot!.querySelector('.modal-wrapper') as HTMLElement;
+          const rect = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
+          return {
+            backdrop: { ...rect(backdrop), opacity: Number(getComputedStyle(backdrop).opacity), colour: getComputedStyle(backdrop).backgroundColor },
+            box: { ...rect(wrapper), background: getComputedStyle(wrapper).backgroundColor, shadow: getComputedStyle(wrapper).boxShadow },
+            columns: [...modal.querySelectorAll('ion-picker-column')].map((column) => ({ part: column.getAttribute('data-part'), ...rect(column) })),
+            button: rect(modal.querySelector('ion-button')!),
+          };
+        });
+      await expect.poll(async () => (await drawn()).backdrop.opacity).toBeCloseTo(0.32, 3);
+      const { backdrop, box, columns, button } = await drawn();
+      const form = (await two.review.locator('ion-content').boundingBox())!;
+
+      // The backdrop dims the whole form, behind a box that is opaque and lifted by a shadow.
+      expect(backdrop.colour).toBe('rgb(0, 0, 0)');
+      expect(backdrop.left).toBeLessThanOrEqual(form.x);
+      expect(backdrop.top).toBeLessThanOrEqual(form.y);
+      expect(backdrop.right).toBeGreaterThanOrEqual(form.x + form.width);
+      expect(backdrop.bottom).toBeGreaterThanOrEqual(form.y + form.height);
+      expect(box.background).toBe('rgb(255, 255, 255)');
+      expect(box.shadow).not.toBe('none');
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(viewport.width);
+      // Day, month name and year side by side, and "Aceptar", all inside the box.
+      expect(columns.map((column) => column.part)).toEqual(['day', 'month', 'year']);
+      for (const inside of [...columns, button]) {
+        expect(inside.left).toBeGreaterThanOrEqual(box.left - 0.5);
+        expect(inside.right).toBeLessThanOrEqual(box.right + 0.5);
+        expect(inside.top).toBeGreaterThanOrEqual(box.top - 0.5);
+        expect(inside.bottom).toBeLessThanOrEqual(box.bottom + 0.5);
+      }
+      expect(columns[0].right).toBeLessThanOrEqual(columns[1].left + 1);
+      expect(columns[1].right).toBeLessThanOrEqual(columns[2].left + 1);
+
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(picker).toBeHidden();
+      await expect(two.review.locator('.visit-date-label')).toHaveText(dateLabel(localDate(new Date())));
+    });
+  }
+
   for (const [failure, mode] of [['an error status', '500'], ['an answer that says error', 'error']] as const) {
     test(`a failed post (${failure}) shows "Error", keeps every choice, and publishing again succeeds`, async ({ page, devApi }) => {
       allowConsoleErrors(page, /status of 500/);
