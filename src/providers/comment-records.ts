@@ -47,9 +47,11 @@ export type ApiComment = Omit<Comment, 'replies'> & {
 
 export interface CommentsResponse {
   comments?: Comment[];
-  /** All comments of the place; the detail screen pages until it shows this many. */
+  /** All comments of the place; the detail screen pages until it has received this many. */
   commentsQty?: number;
   error?: boolean;
+  /** Comments the answer carried, unreadable ones included; added on the client for paging. */
+  received?: number;
 }
 
 /** A recommended-for tag of the review step. */
@@ -107,16 +109,4 @@ export interface NewCommentBody {
   recommendedDishes: '';
   ip: '';
   origin: 1 | 2;
-}
-
-/** The reply list of a comment as the API sent it: `response` unless `responseQty` is zero or missing. */
-export function replyList(replies: ApiComment['replies']): CommentReply[] {
-  if (Array.isArray(replies)) return replies;
-  if (!replies || !Number(replies.responseQty)) return [];
-  return Array.isArray(replies.response) ? replies.response : [];
-}
-
-/** The comments of an answer, each with `replies` made a plain list. */
-export function withReplyLists(comments: readonly ApiComment[]): Comment[] {
-  return comments.map((comment) => ({ ...comment, replies: replyList(comment.replies) }));
 }

@@ -153,23 +153,26 @@ describe('Comments', () => {
           { id: 3 },
         ],
       });
+      // Fields the answer left out are read as empty texts and zero scores.
+      const blank = { username: '', userThumb: '', timeAgo: '', comment: '', serviceScore: 0, foodScore: 0, drinkScore: 0, ambientScore: 0, likes: 0 };
       expect(seen.values[0]).toEqual({
         commentsQty: 3,
+        received: 3,
         comments: [
-          { id: 1, replies: [] },
-          { id: 2, replies: [reply, reply] },
-          { id: 3, replies: [] },
+          { ...blank, id: 1, replies: [] },
+          { ...blank, id: 2, replies: [reply, reply] },
+          { ...blank, id: 3, replies: [] },
         ],
       });
       http.verify();
     });
 
-    it('an answer with error true and no comments is yielded as it came', () => {
+    it('an answer with error true and no comments is yielded with an empty list', () => {
       const seen = run(comments.getPlaceComments(44, 3));
       const request = http.expectOne(`${COMMENTS_API_URL}/comments/get`);
       expect(request.request.body).toEqual({ page: 3, id: 44 });
       request.flush({ error: true });
-      expect(seen.values).toEqual([{ error: true }]);
+      expect(seen.values).toEqual([{ error: true, comments: [], received: 0 }]);
       http.verify();
     });
   });

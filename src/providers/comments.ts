@@ -4,8 +4,8 @@ import { Platform } from '@ionic/angular/platform';
 import { Observable, defer, map } from 'rxjs';
 import { ApiClient } from './api/api-client';
 import { COMMENTS_API_URL } from './api/api-config';
+import { readCommentsAnswer } from './answer-readers';
 import {
-  withReplyLists,
   type CommentReply,
   type CommentsResponse,
   type NewComment,
@@ -121,10 +121,12 @@ export class Comments {
       .pipe(map((answer) => this.normalizeReplies(answer)));
   }
 
-  /** The same answer with each comment's `replies` made a list; an answer without comments as it came. */
+  /**
+   * The answer as screens read it: each comment's `replies` made a list, entries that are no
+   * record dropped, `commentsQty` a number or no value.
+   */
   normalizeReplies(answer: CommentsResponse): CommentsResponse {
-    if (!Array.isArray(answer?.comments)) return answer;
-    return { ...answer, comments: withReplyLists(answer.comments) };
+    return readCommentsAnswer(answer);
   }
 
   like(commentId: string | number | undefined): Observable<unknown> {

@@ -63,12 +63,12 @@ describe('PromosHome', () => {
     httpTesting.verify();
   });
 
-  it('yields an answer without banners unchanged', () => {
+  it('yields an answer without banners with an empty list', () => {
     const { promosHome, httpTesting } = setUp();
     let value: unknown;
     promosHome.getData().subscribe((v) => (value = v));
     httpTesting.expectOne(BANNERS_URL).flush({ error: true });
-    expect(value).toEqual({ error: true });
+    expect(value).toEqual({ error: true, banners: [] });
     httpTesting.verify();
   });
 

@@ -4,6 +4,7 @@ import { ApiClient } from './api/api-client';
 import { BANNERS_PAGE, BANNERS_PAGE_SIZE, DISCOUNTS_API_URL } from './api/api-config';
 import { encodePairs } from './api/request-encoding';
 import { Location } from './location';
+import { readBannerList } from './answer-readers';
 import { BannerListResponse } from './records';
 
 /** The banners of the home carousel. */
@@ -22,13 +23,11 @@ export class PromosHome {
 
   /** One GET per subscription; every banner gets `getDistance`, known position or not. */
   getData(): Observable<BannerListResponse> {
-    return this.api.get<BannerListResponse>(this.getUrl()).pipe(
-      map((answer) => {
-        if (!Array.isArray(answer?.banners)) return answer;
-        for (const banner of answer.banners) {
-          if (banner && typeof banner === 'object') {
-            banner.getDistance = () => this.location.getRelativeDistance(banner.coordinates);
-          }
+    return this.api.get<unknown>(this.getUrl()).pipe(
+      map((raw) => {
+        const answer = readBannerList(raw);
+        for (const banner of answer?.banners ?? []) {
+          banner.getDistance = () => this.location.getRelativeDistance(banner.coordinates);
         }
         return answer;
       }),

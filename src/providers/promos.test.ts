@@ -210,12 +210,12 @@ describe('Promos.getData', () => {
   it.each([
     ['without places', { error: true, total: 0 }],
     ['with places that are no list', { places: null, total: 0, error: false }],
-  ])('yields an answer %s unchanged', (_case, body) => {
+  ])('yields an answer %s with an empty list and its total', (_case, body) => {
     const { promos, httpTesting } = setUp();
     let value: unknown;
     promos.getData({}).subscribe((v) => (value = v));
     httpTesting.expectOne(() => true).flush(body);
-    expect(value).toEqual(body);
+    expect(value).toEqual({ ...body, places: [], received: 0 });
     httpTesting.verify();
   });
 

@@ -4,6 +4,7 @@ import { ApiClient } from './api/api-client';
 import { DISCOUNTS_API_URL, PROMOS_PAGE_SIZE } from './api/api-config';
 import { encodePairs, encodeValue } from './api/request-encoding';
 import { LatLng, Location } from './location';
+import { readPlaceList } from './answer-readers';
 import { PlaceListResponse, PromosRequest } from './records';
 
 const BENEFITS_TITLE = 'Rurozararu';
@@ -17,11 +18,14 @@ export class Promos {
   /**
    * One GET per subscription. With the position (the default) the request carries the
    * position of this moment and every place gets `getDistance`; a search passes false.
-   * The answer is yielded whole, whatever its `error` says.
+   * The answer is yielded whatever its `error` says, read so that a malformed place costs only
+   * itself.
    */
   getData(request: PromosRequest, usePosition = true): Observable<PlaceListResponse> {
     const position = usePosition ? this.location.latlng() : undefined;
-    const answers = this.api.get<PlaceListResponse>(this.getUrl(request, position));
+    const answers = this.api
+      .get<unknown>(this.getUrl(request, position))
+      .pipe(map((answer) => readPlaceList(answer)));
     if (!usePosition) return answers;
     return answers.pipe(map((answer) => withPlaceDistances(answer, this.location)));
   }
@@ -60,11 +64,8 @@ function hasValue(id: PromosRequest['promoId']): id is string | number {
 
 /** Gives each place a distance text that follows the user's latest position. */
 function withPlaceDistances(answer: PlaceListResponse, location: Location): PlaceListResponse {
-  if (!Array.isArray(answer?.places)) return answer;
-  for (const place of answer.places) {
-    if (place && typeof place === 'object') {
-      place.getDistance = () => location.getRelativeDistance(place.coordinates);
-    }
+  for (const place of answer?.places ?? []) {
+    place.getDistance = () => location.getRelativeDistance(place.coordinates);
   }
   return answer;
 }

@@ -1,6 +1,6 @@
 /** Records of the guide's API that several screens and services read. */
 
-/** Degrees, as numbers or as text holding a number. */
+/** Degrees, as numbers or as text holding a number; null once read when out of range or not a number. */
 export interface Coordinates {
   latitude: number | string | null | undefined;
   longitude: number | string | null | undefined;
@@ -57,8 +57,11 @@ export interface Place {
 
 export interface PlaceListResponse {
   places: Place[];
-  total: number;
+  /** Matches over all pages; no value when the answer's holds no number. */
+  total?: number;
   error: boolean;
+  /** Places the answer carried, unreadable ones included; added on the client for paging. */
+  received?: number;
 }
 
 /** One slide of the home carousel. */
@@ -67,8 +70,8 @@ export interface Banner {
   address: string;
   coordinates: Coordinates;
   images: PlaceImages;
-  /** One voucher record, not a list. */
-  discounts: Voucher;
+  /** One voucher record, not a list; none when the answer's is missing. */
+  discounts?: Voucher;
   getDistance?: () => string;
 }
 

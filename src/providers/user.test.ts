@@ -242,7 +242,7 @@ describe('User', () => {
       http
         .expectOne(`${API_URL}/brdiscounts/getFavorites/id=a%2Fb%207`)
         .flush({ places: [], total: 0, error: false });
-      expect(user.favourites).toEqual({ places: [], total: 0, error: false });
+      expect(user.favourites).toEqual({ places: [], total: 0, error: false, received: 0 });
       http.verify();
     });
 
@@ -259,10 +259,12 @@ describe('User', () => {
           { id: 'c' },
         ],
       });
+      // Fields the answer left out are read as empty texts and zero scores.
+      const blank = { username: '', userThumb: '', timeAgo: '', comment: '', serviceScore: 0, foodScore: 0, drinkScore: 0, ambientScore: 0, likes: 0 };
       expect(value).toEqual([
-        { id: 'a', replies: [] },
-        { id: 'b', replies: [reply, reply] },
-        { id: 'c', replies: [] },
+        { ...blank, id: 'a', replies: [] },
+        { ...blank, id: 'b', replies: [reply, reply] },
+        { ...blank, id: 'c', replies: [] },
       ]);
       expect(user.comments).toBe(value);
       http.verify();

@@ -4,7 +4,7 @@ import { environment } from '../environments/environment';
 import { ApiClient } from './api/api-client';
 import { API_URL } from './api/api-config';
 import type { CommentsResponse, Comment } from './comment-records';
-import { withReplyLists } from './comment-records';
+import { readActivityFeed, readCommentsAnswer, readFavourites, readPlaceList } from './answer-readers';
 import { KeyValueStorage } from './device/key-value-storage';
 import type { PlaceListResponse } from './records';
 import type {
@@ -160,7 +160,10 @@ export class User {
         friends: null,
         userToken: this.token,
       })
-      .pipe(tap((answer) => (record.activities = answer)));
+      .pipe(
+        map((answer) => readActivityFeed(answer)),
+        tap((answer) => (record.activities = answer)),
+      );
   }
 
   /** Adds the favourites list to a profile answer; the list is empty when the answer failed. */
@@ -170,8 +173,7 @@ export class User {
       .postJson<FavouritesResponse>(`${API_URL}/user/getFavourites`, { user_id: this.id, page: 1 })
       .pipe(
         map((answer) => {
-          profile.favourites =
-            answer?.error === true || !Array.isArray(answer?.feed) ? [] : [...answer.feed];
+          profile.favourites = answer?.error === true ? [] : readFavourites(answer?.feed);
           return profile;
         }),
       );
@@ -183,7 +185,10 @@ export class User {
       .getWithParams<PlaceListResponse>(`${API_URL}/brdiscounts/getFavorites/`, [
         ['id', this.id ?? ''],
       ])
-      .pipe(tap((answer) => (record.favourites = answer)));
+      .pipe(
+        map((answer) => readPlaceList(answer)),
+        tap((answer) => (record.favourites = answer)),
+      );
   }
 
   getToken(): string | undefined {
@@ -203,7 +208,7 @@ export class User {
 
   /** The answer's comments with `replies` made a list; no comments gives the empty list. */
   normalizeReplies(answer: CommentsResponse): Comment[] {
-    return Array.isArray(answer?.comments) ? withReplyLists(answer.comments) : [];
+    return readCommentsAnswer(answer)?.comments ?? [];
   }
 
   /** The user's fields as JSON text. The session token stays out: it is no part of a user's data. */

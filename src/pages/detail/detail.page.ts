@@ -25,7 +25,7 @@ import { Comments } from '../../providers/comments';
 import { ShareDevice } from '../../providers/device/share';
 import { Places } from '../../providers/places';
 import { Promos } from '../../providers/promos';
-import type { Place, PlaceListResponse, Voucher, VoucherCategory } from '../../providers/records';
+import type { Place, PlaceListResponse } from '../../providers/records';
 import { asksForSignIn, isAccepted, signInGate } from '../../providers/sign-in-gate';
 import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
@@ -70,6 +70,8 @@ export class VoucherDetailPage implements OnInit {
   protected readonly comments = signal<Comment[]>([]);
   currentCommentsPage = 1;
   lastRetrievedCommentsPage = 0;
+  /** Comments the answers carried, also those dropped as unreadable: paging counts these. */
+  private receivedComments = 0;
   protected readonly mapPlaces = signal<MapPlace[]>([]);
   /** The voucher answer; an answer with `error` true counts as none. */
   protected readonly result = signal<PlaceListResponse | undefined>(undefined);
@@ -106,7 +108,7 @@ export class VoucherDetailPage implements OnInit {
           this.loading?.close();
           if (!isAccepted(answer) || !answer || typeof answer !== 'object') return;
           this.result.set(answer);
-          if (Array.isArray(answer.places) && answer.places.length > 0) {
+          if (answer.places.length > 0) {
             this.getComments();
             this.setMapPlaces();
           }
@@ -124,7 +126,7 @@ export class VoucherDetailPage implements OnInit {
   }
 
   contentShare(place: Place): void {
-    const voucher = place?.discounts?.[0];
+    const voucher = place.discounts[0];
     if (!voucher) return;
     if (!this.shareDevice.canShare()) {
       void this.showToast(NO_SHARE_TEXT);
@@ -174,9 +176,11 @@ export class VoucherDetailPage implements OnInit {
         next: (answer) => {
           // An answer with `error` true keeps what is shown; the page is asked for again later.
           if (!isAccepted(answer) || !answer) return;
-          const more = Array.isArray(answer.comments) ? answer.comments : [];
+          const more = answer.comments ?? [];
           this.comments.update((list) => [...list, ...more]);
-          this.totalComments.set(Number(answer.commentsQty));
+          this.receivedComments += answer.received ?? more.length;
+          // No number, no total: the count shows none and no further page is asked for.
+          this.totalComments.set(answer.commentsQty);
           this.lastRetrievedCommentsPage = page;
         },
         error: (failure: unknown) => console.error('Comments request failed', failure),
@@ -191,7 +195,7 @@ export class VoucherDetailPage implements OnInit {
       return;
     }
     const total = this.totalComments();
-    if (total !== undefined && this.comments().length < total) {
+    if (total !== undefined && this.receivedComments < total) {
       this.currentCommentsPage += 1;
       this.getComments(complete);
     } else {
@@ -238,27 +242,9 @@ export class VoucherDetailPage implements OnInit {
     return place.id;
   }
 
-  // The API's records are read defensively: a place without a voucher or a brand shows less.
-  protected placesOf(answer: PlaceListResponse): Place[] {
-    return Array.isArray(answer.places) ? answer.places : [];
-  }
-
-  protected pictureOf(place: Place): string | undefined {
-    return (place.images as Place['images'] | undefined)?.full;
-  }
-
-  protected firstVoucher(place: Place): Voucher | undefined {
-    return Array.isArray(place.discounts) ? place.discounts[0] : undefined;
-  }
-
-  protected brandOf(voucher: Voucher): Partial<VoucherCategory> {
-    return (voucher.categories as VoucherCategory | undefined) ?? {};
-  }
-
   /** The place every heart, the comments and the posting use. */
   private firstPlace(): Place | undefined {
-    const places = this.result()?.places;
-    return Array.isArray(places) ? places[0] : undefined;
+    return this.result()?.places[0];
   }
 
   protected selectSection(value: unknown): void {

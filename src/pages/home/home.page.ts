@@ -153,6 +153,12 @@ export class HomePage {
     return banner.getDistance?.() ?? '';
   }
 
+  /** A slide opens its voucher; a banner that came without one has nothing to open. */
+  protected openBanner(banner: Banner): void {
+    const voucher = banner.discounts;
+    if (voucher) this.openPromoDetailPage(voucher.type, voucher.id, banner.name);
+  }
+
   protected openPromoDetailPage(
     type: string | undefined,
     promoId: string | number | undefined,

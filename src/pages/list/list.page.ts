@@ -198,7 +198,7 @@ export class VoucherListPage implements OnInit {
   }
 
   protected openPlace(place: Place): void {
-    const voucher = place.discounts?.[0];
+    const voucher = place.discounts[0];
     if (voucher) this.openPromoDetailPage(voucher.id, place.name);
   }
 

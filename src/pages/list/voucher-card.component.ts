@@ -21,12 +21,9 @@ export class VoucherCardComponent {
   readonly pageTitle = input.required<string>();
 
   protected readonly offer = computed(() => cardOffer(this.place(), this.pageTitle()));
-  /** Answers do not always carry every picture. */
-  protected readonly thumbnail = computed(
-    () => (this.place().images as Place['images'] | undefined)?.thumbnail ?? '',
-  );
+  protected readonly thumbnail = computed(() => this.place().images.thumbnail ?? '');
   protected readonly color = computed(
-    () => this.place().discounts?.[0]?.categories?.bg_color || null,
+    () => this.place().discounts[0]?.categories.bg_color || null,
   );
 
   /** Read at every redraw: it follows the user's latest position. */

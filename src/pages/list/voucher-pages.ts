@@ -14,11 +14,14 @@ export interface PageTicket {
  * generation, and an answer of an older generation (a page overtaken by a refresh or a new
  * filter) is dropped instead of being mixed into the newer list. The page counter moves only when
  * a page is applied, so a further page that fails is asked for again at the next end of the list.
+ * Paging counts the places the answers carried, also those dropped as unreadable, so a page with
+ * a bad entry does not make the list ask for a page past the end.
  */
 export class VoucherPages {
   private readonly places = signal<Place[]>([]);
   private readonly total = signal(0);
   private readonly lastPage = signal(0);
+  private received = 0;
   private generation = 0;
   /** The generation of a page-0 load still waiting for its answer. */
   private reloadUnderWay?: number;
@@ -42,7 +45,7 @@ export class VoucherPages {
    */
   startNextPage(): PageTicket | undefined {
     if (this.reloadUnderWay !== undefined) return undefined;
-    if (this.places().length >= this.total()) return undefined;
+    if (this.received >= this.total()) return undefined;
     return { generation: this.generation, page: this.lastPage() + 1 };
   }
 
@@ -53,16 +56,20 @@ export class VoucherPages {
   apply(ticket: PageTicket, answer: PlaceListResponse | null | undefined): boolean {
     this.finish(ticket);
     if (ticket.generation !== this.generation || !answer || answer.error === true) return false;
-    const places = Array.isArray(answer.places) ? answer.places : [];
+    const places = answer.places ?? [];
+    const received = answer.received ?? places.length;
     if (ticket.page === 0) {
       this.places.set(places);
+      this.received = received;
     } else if (ticket.page === this.lastPage() + 1) {
       this.places.update((held) => held.concat(places));
+      this.received += received;
     } else {
       return false;
     }
     this.lastPage.set(ticket.page);
-    this.total.set(totalOf(answer, this.places().length));
+    const total = answer.total;
+    this.total.set(total !== undefined && total >= 0 ? total : this.received);
     return true;
   }
 
@@ -71,9 +78,4 @@ export class VoucherPages {
     if (ticket.page === 0 && ticket.generation === this.reloadUnderWay)
       this.reloadUnderWay = undefined;
   }
-}
-
-function totalOf(answer: PlaceListResponse, held: number): number {
-  const total = Number(answer.total);
-  return Number.isFinite(total) && total >= 0 ? total : held;
 }

@@ -4,10 +4,6 @@ import { Place } from '../../providers/records';
 export const BENEFITS_TITLE = 'Rurozararu';
 export const DISCOUNTS_TITLE = 'Descuentos';
 
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** A value of more than three characters is a wording, not an amount. */
 export const isBenefit = isWording;
 
@@ -29,15 +25,15 @@ export type CardOffer =
   | { layout: 'none' };
 
 export function cardOffer(place: Place, pageTitle: string): CardOffer {
-  const voucher = place.discounts?.[0];
-  const value = textOf(voucher?.value);
+  const voucher = place.discounts[0];
+  const value = voucher?.value ?? '';
   if (pageTitle === DISCOUNTS_TITLE)
     return { layout: 'discount', value, open: place.is_open === true };
   if (pageTitle === BENEFITS_TITLE) {
     return {
       layout: 'benefit',
       value,
-      logo: textOf(voucher?.categories?.logo_url),
+      logo: voucher?.categories.logo_url ?? '',
       wording: isBenefit(value),
     };
   }

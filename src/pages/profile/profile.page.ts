@@ -139,7 +139,7 @@ export class UserProfilePage {
 
   /** The first voucher decides what a favourite card shows and opens; a place may have none. */
   protected firstVoucher(place: Place): Voucher | undefined {
-    return listOf<Voucher>(place?.discounts)[0];
+    return place.discounts[0];
   }
 
   /** A favourite's card opens its offer; a place without a voucher has no offer to open. */

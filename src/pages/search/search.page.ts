@@ -145,8 +145,8 @@ export class VoucherSearchPage implements OnInit {
 
   private show(answer: PlaceListResponse): void {
     if (!answer || answer.error === true) return;
-    this.totalResults.set(Number(answer.total) || 0);
-    this.searchResults.set(Array.isArray(answer.places) ? answer.places : []);
+    this.totalResults.set(answer.total ?? 0);
+    this.searchResults.set(answer.places);
   }
 
   dismiss(): Promise<boolean> {
@@ -166,7 +166,7 @@ export class VoucherSearchPage implements OnInit {
   }
 
   protected openResult(place: Place): void {
-    const voucher = place.discounts?.[0];
+    const voucher = place.discounts[0];
     if (voucher) void this.openPromoDetailPage(voucher.id, place.name);
   }
 
