@@ -163,6 +163,18 @@ describe('Promos.getData', () => {
     httpTesting.verify();
   });
 
+  it('a place whose coordinates lie outside the globe gets no distance, like one without numbers', () => {
+    const { promos, httpTesting } = setUp();
+    moveTo(40, -3);
+    let value: PlaceListResponse | undefined;
+    promos.getData({}).subscribe((v) => (value = v));
+    httpTesting
+      .expectOne(() => true)
+      .flush(answer([placeAt(1, 999, -3), placeAt(2, 40, '-181'), placeAt(3, 40 - northBy(850), -3)]));
+    expect(value!.places.map((place) => place.getDistance!())).toEqual(['', '', '850m']);
+    httpTesting.verify();
+  });
+
   it('gives the one place of a single-offer answer its distance', () => {
     const { promos, httpTesting } = setUp();
     moveTo(40 - northBy(120), -3);
