@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Observable, defer, map } from 'rxjs';
 import { ApiClient } from './api/api-client';
 import { COMMENTS_API_URL } from './api/api-config';
+import { photoPostContext } from './api/request-timeout';
 import {
   withReplyLists,
   type CommentReply,
@@ -105,6 +106,7 @@ export class Comments {
       this.api.postJsonForAnswer(
         `${COMMENTS_API_URL}/comments/addWebComment`,
         this.formatComment(comment),
+        photoPostContext(),
       ),
     ).pipe(
       map((response) => {
