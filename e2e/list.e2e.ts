@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
+import { afterRequestEnd, requestEnd } from './support/events';
 import {
   cardAt,
   cards,
@@ -234,6 +235,7 @@ test.describe('voucher list', () => {
       await openList(page, 'Descuentos');
       await expectPlacesShown(page, 20);
       await devApi.fail({ match: 'getDiscounts/page=1&', mode: 'delay', delayMs: 1500, times: 1 });
+      const latePage = requestEnd(page, 'getDiscounts/page=1&');
 
       await scrollToEnd(page);
       await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
@@ -242,8 +244,8 @@ test.describe('voucher list', () => {
       await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(3);
       await expectRefresherDone(page);
 
-      // The late page 1 has arrived by now; it belonged to the list the refresh replaced.
-      await page.waitForTimeout(1800);
+      // The late page 1 arrives; it belonged to the list the refresh replaced.
+      await afterRequestEnd(page, latePage);
       await expectInfiniteScrollDone(page);
       await expectPlacesShown(page, 20);
       await scrollToEnd(page);
