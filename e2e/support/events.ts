@@ -52,3 +52,15 @@ export async function expectAnimationsEnded(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/**
+ * The addresses of the requests the page sends from now on whose address holds `match`, as the
+ * browser sends them: a step that sent nothing has nothing here once it has run.
+ */
+export function recordRequests(page: Page, match: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(match)) sent.push(request.url());
+  });
+  return sent;
+}
