@@ -346,7 +346,7 @@ const MASK = '***';
  * The body as logged: every field whose name holds "password" reads "***", in a form body
  * (the other pairs stay exactly as they were written) and at any depth of a JSON body.
  */
-export function withoutPasswords(body: string, contentType: string): string {
+function withoutPasswords(body: string, contentType: string): string {
   const type = contentType.split(';')[0].trim().toLowerCase();
   if (type === 'application/x-www-form-urlencoded') {
     return body
