@@ -1,11 +1,13 @@
 import { defineConfig } from '@playwright/test';
 
 /**
- * Browser tests against the built app (`npm run build:e2e`), each worker with its own dev-api
- * serving that build and the stand-in API on one loopback port (see e2e/support/fixtures.ts).
+ * Browser tests against the built app (`npm run build:e2e`, run first when the build is older
+ * than the sources), each worker with its own dev-api serving that build and the stand-in API
+ * on one loopback port (see e2e/support/fixtures.ts).
  */
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/support/e2e-build.ts',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),

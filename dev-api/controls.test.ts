@@ -2,6 +2,7 @@ import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { listPath, useServer } from './testing';
 
@@ -99,11 +100,34 @@ describe('request log', () => {
         method: 'POST',
         path: '/api/1.0/user/login',
         contentType: 'application/x-www-form-urlencoded',
-        body: 'email=ana%40brivola.test&password=a%2Bb',
+        body: 'email=ana%40brivola.test&password=***',
       },
     ]);
     await api.send('DELETE', '/__dev/requests');
     assert.deepEqual((await api.get('/__dev/requests')).json, []);
+  });
+
+  it('keeps no password: every password field of a form or JSON body reads "***", the rest as sent', async () => {
+    await api.postForm('/api/1.0/user/register', [
+      ['firstname', 'Lu+c&a'],
+      ['email', 'lu@brivola.test'],
+      ['password', 'Lu+cia&1=%2'],
+      ['repassword', 'Lu+cia&1=%2'],
+    ]);
+    await api.postForm('/api/1.0/user/finishPasswordReset', [
+      ['token', '123456'],
+      ['password', 'Nu+eva'],
+    ]);
+    await api.postJson('/api/1.0/user/getFeed', { userId: 1, account: { Password: 'x', nested: [{ newPassword: 'y' }] } });
+    await api.postJson('/api/1.0/user/getUserById', { user_id: 1, isr: 'a b' });
+    const bodies = (await api.get('/__dev/requests')).json.map((logged: { body: string }) => logged.body);
+    assert.deepEqual(bodies, [
+      'firstname=Lu%2Bc%26a&email=lu%40brivola.test&password=***&repassword=***',
+      'token=123456&password=***',
+      '{"userId":1,"account":{"Password":"***","nested":[{"newPassword":"***"}]}}',
+      '{"user_id":1,"isr":"a b"}',
+    ]);
+    assert.doesNotMatch(JSON.stringify(bodies), /Lu%2Bcia|Nu%2Beva|"x"|"y"/);
   });
 
   it('holds the last 200 only', async () => {
@@ -111,6 +135,47 @@ describe('request log', () => {
     const log = (await api.get('/__dev/requests')).json;
     assert.equal(log.length, 200);
     assert.equal(log.at(-1).path, `/api/1.0/brdiscounts/getDiscount/${1001 + (204 % 40)}`);
+  });
+});
+
+describe('who the test controls answer', () => {
+  /** A raw request, so that `Host` can be any value. */
+  function control(method: string, headers: Record<string, string>): Promise<number> {
+    const { port } = new URL(api.url);
+    return new Promise((done, fail) => {
+      const req = request({ host: '127.0.0.1', port, method, path: '/__dev/reset', headers }, (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  }
+
+  const cases: [string, Record<string, string>, number][] = [
+    ['a tool on this machine (no Origin)', { Host: '127.0.0.1' }, 200],
+    ['a page of this machine on another port', { Host: 'localhost:8150', Origin: 'http://localhost:8150' }, 200],
+    ['the IPv6 loopback', { Host: '[::1]:9', Origin: 'http://[::1]:9' }, 200],
+    ['a DNS name rebound to loopback', { Host: 'evil.example:8101' }, 403],
+    ['a LAN address', { Host: '192.168.1.20:8101' }, 403],
+    ['a page of another site', { Host: '127.0.0.1', Origin: 'https://evil.example' }, 403],
+    ['a look-alike of loopback', { Host: '127.0.0.1', Origin: 'http://127.0.0.1.evil.example' }, 403],
+    ['a sandboxed page', { Host: '127.0.0.1', Origin: 'null' }, 403],
+    ['a cross-site request without Origin', { Host: '127.0.0.1', 'Sec-Fetch-Site': 'cross-site' }, 403],
+  ];
+  for (const [who, headers, status] of cases) {
+    it(`${status === 200 ? 'answers' : 'refuses'} ${who}`, async () => {
+      assert.equal(await control('POST', headers), status);
+      assert.equal(await control('OPTIONS', headers), status === 200 ? 204 : 403);
+    });
+  }
+
+  it('a refused request changes nothing', async () => {
+    await api.postJson('/__dev/fail', { match: 'getDiscounts', mode: '500' });
+    assert.equal(await control('POST', { Host: '127.0.0.1', Origin: 'https://evil.example' }), 403);
+    assert.equal((await api.get('/__dev/fail')).json.switches.length, 1);
+    // The API itself still answers any caller.
+    assert.equal((await api.get(listPath('getBenefits', {}), { Origin: 'https://evil.example' })).status, 200);
   });
 });
 

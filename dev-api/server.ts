@@ -107,6 +107,9 @@ class Controller {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
     const method = req.method ?? 'GET';
+    if (path.startsWith('/__dev/') && !isOwnPage(req)) {
+      return sendJson(res, 403, errorBody(['Los controles de prueba solo responden a las páginas de este equipo']));
+    }
     allowLoopbackOrigin(req, res);
     if (method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -135,7 +138,8 @@ class Controller {
   }
 
   private log(entry: LoggedRequest): void {
-    const body = entry.body.length > LOGGED_BODY_CHARS ? `${entry.body.slice(0, LOGGED_BODY_CHARS)}…` : entry.body;
+    const masked = withoutPasswords(entry.body, entry.contentType);
+    const body = masked.length > LOGGED_BODY_CHARS ? `${masked.slice(0, LOGGED_BODY_CHARS)}…` : masked;
     this.requests.push({ ...entry, body });
     if (this.requests.length > REQUEST_LOG_SIZE) this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
   }
@@ -318,6 +322,70 @@ function parseFailure(body: string): FailureSwitch {
     throw new ApiError(400, ['"times" debe ser un número entero mayor que 0']);
   }
   return { match, mode: mode as FailureMode, delayMs: (delayMs as number | undefined) ?? 1000, remaining: (times as number | undefined) ?? null };
+}
+
+const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * The test controls read and reset everything, so they answer only a request addressed to this
+ * machine by name (a rebound DNS name fails) and sent by no page of another site: no `Origin`,
+ * or a loopback one, and no browser mark of a cross-site request (a plain `<img>` or `<script>`
+ * sends no `Origin`).
+ */
+function isOwnPage(req: IncomingMessage): boolean {
+  const { host, origin } = req.headers;
+  if (!host || !LOOPBACK_HOST.test(host)) return false;
+  if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) return false;
+  return req.headers['sec-fetch-site'] !== 'cross-site';
+}
+
+const PASSWORD_FIELD = /password/i;
+const MASK = '***';
+
+/**
+ * The body as logged: every field whose name holds "password" reads "***", in a form body
+ * (the other pairs stay exactly as they were written) and at any depth of a JSON body.
+ */
+function withoutPasswords(body: string, contentType: string): string {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  if (type === 'application/x-www-form-urlencoded') {
+    return body
+      .split('&')
+      .map((pair) => {
+        const name = pair.split('=')[0];
+        return PASSWORD_FIELD.test(decodeFormName(name)) ? `${name}=${MASK}` : pair;
+      })
+      .join('&');
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  let masked = false;
+  const mask = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(mask);
+    if (typeof value !== 'object' || value === null) return value;
+    return Object.fromEntries(
+      Object.entries(value).map(([name, field]) => {
+        if (!PASSWORD_FIELD.test(name)) return [name, mask(field)];
+        masked = true;
+        return [name, MASK];
+      }),
+    );
+  };
+  const result = mask(json);
+  // A body with no password stays exactly as it came.
+  return masked ? JSON.stringify(result) : body;
+}
+
+function decodeFormName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
 }
 
 function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {

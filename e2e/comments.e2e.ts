@@ -1,5 +1,6 @@
 import { expect, test, type DevApi } from './support/fixtures';
 import { allowFailureLogs } from './support/failures';
+import { nextFrame, recordRequests } from './support/events';
 import { ANA, openDetailFromList, signInThroughModal } from './support/detail-road';
 import type { Locator, Page } from '@playwright/test';
 
@@ -31,8 +32,11 @@ test.describe('comments of a place', () => {
       await scrollToEnd(detail);
       await expect(cards).toHaveCount(Math.min(shown + 5, total));
     }
+    // The end once more: the infinite scroll answers it within the scroll's frame, sending nothing.
+    const sent = recordRequests(page, 'comments/get');
     await scrollToEnd(detail);
-    await page.waitForTimeout(300);
+    await nextFrame(page, 2);
+    expect(sent).toEqual([]);
     const pages = (await devApi.requests('comments/get')).map((r) => JSON.parse(r.body).page);
     expect(pages).toEqual(Array.from({ length: Math.ceil(total / 5) }, (_, i) => i + 1));
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 import { openHome, pullToRefresh } from './support/roads';
+import { expectAnimationsEnded } from './support/events';
 import { drag } from './support/touch';
 
 const BANNERS_PATH = '/api/1.0/brdiscounts/getBanners/page=1&pageSize=10';
@@ -133,6 +134,7 @@ test.describe('home screen', () => {
     const { banners } = (await (await request.get(BANNERS_PATH)).json()) as {
       banners: SeedBanner[];
     };
+    await page.clock.install();
     await openHome(page);
     const bullets = page.locator('page-home .swiper-pagination-bullet');
     await expect(bullets).toHaveCount(banners.length);
@@ -158,8 +160,15 @@ test.describe('home screen', () => {
     await bullets.nth(4).click();
     await expect.poll(shown).toEqual(showing(4));
 
-    // Autoplay: the next banner within a little more than its 6 s.
-    await expect.poll(shown, { timeout: 8000 }).toEqual(showing(5));
+    // Autoplay counts its 6 s from the end of the slide's move. From there the page's clock
+    // stands still and moves only as the test says: nothing after 5 s, the next banner by 6.5 s.
+    await expectAnimationsEnded(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    await page.clock.runFor(5_000);
+    expect(await shown()).toEqual(showing(4));
+    await page.clock.runFor(1_500);
+    await expect.poll(shown).toEqual(showing(5));
+    await page.clock.resume();
   });
 
   test("a slide opens that offer's detail over the home screen", async ({ page }) => {

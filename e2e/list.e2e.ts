@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
+import { afterRequestEnd, expectAnimationsEnded, nextFrame, recordRequests, requestEnd } from './support/events';
 import {
   cardAt,
   cards,
@@ -79,8 +80,12 @@ test.describe('voucher list', () => {
     await expectPlacesShown(page, 45);
     await expectInfiniteScrollDone(page);
 
+    // The end of the list once more: the infinite scroll answers it within the scroll's frame,
+    // and sends nothing.
+    const sent = recordRequests(page, 'getDiscounts');
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await nextFrame(page, 2);
+    expect(sent).toEqual([]);
     await expectInfiniteScrollDone(page);
     expect(await paths(devApi, 'Descuentos')).toEqual(
       [0, 1, 2].map((n) => listPath('Descuentos', { page: n })),
@@ -234,6 +239,7 @@ test.describe('voucher list', () => {
       await openList(page, 'Descuentos');
       await expectPlacesShown(page, 20);
       await devApi.fail({ match: 'getDiscounts/page=1&', mode: 'delay', delayMs: 1500, times: 1 });
+      const latePage = requestEnd(page, 'getDiscounts/page=1&');
 
       await scrollToEnd(page);
       await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
@@ -242,8 +248,8 @@ test.describe('voucher list', () => {
       await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(3);
       await expectRefresherDone(page);
 
-      // The late page 1 has arrived by now; it belonged to the list the refresh replaced.
-      await page.waitForTimeout(1800);
+      // The late page 1 arrives; it belonged to the list the refresh replaced.
+      await afterRequestEnd(page, latePage);
       await expectInfiniteScrollDone(page);
       await expectPlacesShown(page, 20);
       await scrollToEnd(page);
@@ -279,6 +285,8 @@ test.describe('voucher list', () => {
     test('a tap on the count line opens nothing', async ({ page }) => {
       await openList(page, 'Descuentos');
       await list(page).locator('.count').click();
+      // A screen that does not open sends no event to wait for: this leaves time for a lazily
+      // loaded screen to arrive had the tap opened one.
       await page.waitForTimeout(500);
       await expect(page.locator('page-google-maps')).toHaveCount(0);
     });
@@ -305,6 +313,9 @@ test.describe('voucher list', () => {
       await expect(window).toHaveAttribute('data-id', String(seeded.voucherId));
       await window.locator('h6').click();
       await expect(page.locator('page-detail')).toBeVisible();
+      await expectAnimationsEnded(page);
+      // A second screen from the same tap sends no event to wait for: this leaves time for a
+      // lazily loaded one to arrive after the detail's own slide-in.
       await page.waitForTimeout(500);
       await expect(page.locator('page-google-maps')).toHaveCount(0);
       await expect(page.locator('page-detail')).toHaveCount(1);
@@ -318,7 +329,18 @@ test.describe('voucher list', () => {
     await expect(cards(page).first()).toBeVisible();
     // At rest first: the overlay gone and the rows ahead of the screen drawn.
     await expect(loading(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await expectAnimationsEnded(page);
+    await expect
+      .poll(() =>
+        scroller(page).evaluate(async (el) => {
+          const drawn = () =>
+            [...el.querySelectorAll('.card-row')].map((row) => row.getAttribute('aria-posinset')).join();
+          const before = drawn();
+          for (let i = 0; i < 3; i++) await new Promise((frame) => requestAnimationFrame(frame));
+          return drawn() === before;
+        }),
+      { message: 'the same rows drawn three frames apart' })
+      .toBe(true);
 
     // Down to the end of the first page in five frames, noting the rows in the page at each frame:
     // at least 200 px a frame, so still a fast fling if this machine draws 10 frames a second.

@@ -31,6 +31,7 @@ test.describe('sign-in page', () => {
     await expect(submitOf(signIn)).toHaveAttribute('disabled');
     await signIn.getByLabel('Contraseña').fill('p+ss&word1');
     await expect(submitOf(signIn)).not.toHaveAttribute('disabled');
+    const sent = page.waitForRequest((request) => request.url().endsWith('/user/login'));
     await submitOf(signIn).click();
 
     const home = page.locator('page-home');
@@ -41,9 +42,12 @@ test.describe('sign-in page', () => {
     await expect(home.locator('ion-back-button')).toBeHidden();
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    const [request] = await devApi.requests('/user/login');
-    expect(request.contentType).toContain('application/x-www-form-urlencoded');
-    expect(new URLSearchParams(request.body).get('password')).toBe('p+ss&word1');
+    // The body as the browser sent it: dev-api's log keeps no password.
+    const request = await sent;
+    expect(request.headers()['content-type']).toContain('application/x-www-form-urlencoded');
+    expect(new URLSearchParams(request.postData()!).get('password')).toBe('p+ss&word1');
+    const [logged] = await devApi.requests('/user/login');
+    expect(logged.body).toBe('email=bruno%40brivola.test&password=***');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null')?.nickname)).toBe('brunod');
   });
 

@@ -48,6 +48,7 @@ test.describe('password recovery', () => {
     await expect(save).toBeDisabled();
     await fillControl(confirm, 'password', NEW_PASSWORD);
     await fillControl(confirm, 'repassword', NEW_PASSWORD);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/user/finishPasswordReset'));
     await save.click();
     await answerAlert(page, 'Felicitaciones', 'Tu nueva contraseña se generó correctamente', 'Ok');
 
@@ -62,9 +63,9 @@ test.describe('password recovery', () => {
     await expect(signInPage.locator('ion-back-button')).toBeHidden();
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
 
-    // Only the code and the password travel, the password intact.
-    const [finish] = await devApi.requests('/user/finishPasswordReset');
-    expect(finish.body).toBe(`token=${await latestCode(devApi)}&password=Nu%2Beva%26Clave%3D1`);
+    // Only the code and the password travel, the password intact (as the browser sent it:
+    // dev-api's log keeps no password).
+    expect((await sent).postData()).toBe(`token=${await latestCode(devApi)}&password=Nu%2Beva%26Clave%3D1`);
 
     await signIn(page, ACCOUNT.email, NEW_PASSWORD);
     await expect(page.locator('page-home').getByTitle(ACCOUNT.nickname)).toBeVisible();

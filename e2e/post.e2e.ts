@@ -357,6 +357,27 @@ test.describe('posting a comment with its review', () => {
     });
   }
 
+  test('a photo post answered after the ordinary time-out still counts as published, once', async ({ page, devApi }) => {
+    await seedPlaceNamed(devApi, 'Bodegón de Prueba', FOOD_SERVICES);
+    await openStepOne(page, 'Bodegón de Prueba');
+    await stepOne(page).text.fill('Porciones enormes');
+    await pickPicture(page, 'Galería');
+    await stepOne(page).next();
+    const two = stepTwo(page);
+    await two.select('Comida').selectOption({ label: 'Excelente' });
+    // Longer than every other request may wait in this build (4 s), shorter than the photo post may (5 s).
+    await devApi.fail({ match: 'comments/addWebComment', mode: 'delay', delayMs: 4_500, times: 1 });
+    const answered = page.waitForResponse((response) => response.url().endsWith('/comments/addWebComment'), {
+      timeout: 10_000,
+    });
+    await two.publish();
+    await expect(page.locator('ion-loading')).toContainText('Enviando');
+    expect((await answered).status()).toBe(200);
+    await expect(page.getByText('Tu comentario se publicó correctamente')).toBeVisible();
+    await expect(page.getByText('Hubo un error al publicar tu comentario')).toHaveCount(0);
+    expect(await postedBodies(devApi)).toHaveLength(1);
+  });
+
   for (const [failure, mode] of [['an error status', '500'], ['an answer that says error', 'error']] as const) {
     test(`a failed post (${failure}) shows "Error", keeps every choice, and publishing again succeeds`, async ({ page, devApi }) => {
       allowConsoleErrors(page, /status of 500/);

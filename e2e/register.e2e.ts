@@ -72,6 +72,7 @@ test.describe('registration', () => {
     await fillControl(register, 'lastname', NEW_ACCOUNT.lastname);
     await expect(submit).toBeEnabled();
 
+    const sent = page.waitForRequest((request) => request.url().endsWith('/user/register'));
     await submit.click();
     await answerAlert(page, 'Ok', 'La cuenta fue creado exitosamente!', 'OK');
 
@@ -85,10 +86,11 @@ test.describe('registration', () => {
       email: NEW_ACCOUNT.email,
     });
 
-    // Five fields in order, each percent-encoded; location and gender stay on the phone.
-    expect(await registrationBodies(devApi)).toEqual([
-      'firstname=Luc%C3%ADa&lastname=Fern%C3%A1ndez&nickname=lufer&email=lucia%40brivola.test&password=Lu%2Bcia%261%3D%252',
-    ]);
+    // Five fields in order, each percent-encoded; location and gender stay on the phone. The
+    // password is checked as the browser sent it: dev-api's log keeps none.
+    const fields = 'firstname=Luc%C3%ADa&lastname=Fern%C3%A1ndez&nickname=lufer&email=lucia%40brivola.test';
+    expect((await sent).postData()).toBe(`${fields}&password=Lu%2Bcia%261%3D%252`);
+    expect(await registrationBodies(devApi)).toEqual([`${fields}&password=***`]);
   });
 
   test('a password with "+", "&", "=" and "%" works for the next sign-in', async ({ page }) => {

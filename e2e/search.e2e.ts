@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
+import { afterRequestEnd, requestEnd } from './support/events';
 import {
   expectPlacesShown,
   Kind,
@@ -94,20 +95,36 @@ test.describe('search modal', () => {
     page,
     devApi,
   }) => {
+    await page.clock.install();
     await openSearch(page, 'Descuentos');
     await expect(count(page)).toHaveText('45 resultados encontrados');
+    // What the browser sends, seen as it sends it: a step that sent nothing has sent nothing.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('search=')) sent.push(new URL(request.url()).pathname);
+    });
 
+    // The page's time stands still from here on, and moves only as the test says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await searchInput(page).pressSequentially('sa', { delay: 40 });
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
+    expect(sent).toEqual([]);
     expect(await searches(devApi, 'Descuentos')).toEqual([searchPath('Descuentos')]);
     await expect(count(page)).toHaveText('45 resultados encontrados');
 
-    await searchInput(page).pressSequentially('k', { delay: 40 });
+    // Three keys, a moment apart: nothing until 200 ms after the last one, then one search.
+    await searchInput(page).press('k');
+    await page.clock.runFor(199);
+    expect(sent).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(() => sent).toEqual([searchPath('Descuentos', 'sak')]);
     await expect
       .poll(() => searches(devApi, 'Descuentos'))
       .toEqual([searchPath('Descuentos'), searchPath('Descuentos', 'sak')]);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
+    expect(sent).toHaveLength(1);
     expect(await searches(devApi, 'Descuentos')).toHaveLength(2);
+    await page.clock.resume();
     await expect(rows(page).first()).toContainText('Sakura');
 
     // Emptying the bar searches the empty text again.
@@ -138,6 +155,7 @@ test.describe('search modal', () => {
     await openSearch(page, 'Descuentos');
     await expect(count(page)).toHaveText('45 resultados encontrados');
     await devApi.fail({ match: 'search=pizz&', mode: 'delay', delayMs: 1500, times: 1 });
+    const lateAnswer = requestEnd(page, 'search=pizz&');
 
     await searchInput(page).fill('pizz');
     await expect.poll(() => searches(devApi, 'Descuentos')).toHaveLength(2);
@@ -145,7 +163,7 @@ test.describe('search modal', () => {
     const sakura = await totalOf(request, searchPath('Descuentos', 'sakura'));
     await expect(count(page)).toHaveText(`${sakura} resultados encontrados`);
 
-    await page.waitForTimeout(1800);
+    await afterRequestEnd(page, lateAnswer);
     await expect(count(page)).toHaveText(`${sakura} resultados encontrados`);
     await expect(rows(page)).toHaveCount(sakura);
     await expect(modal(page).locator('.spinner-container')).toHaveCount(0);

@@ -82,7 +82,7 @@ test.describe('voucher detail requests that fail', () => {
       await failNext(devApi, 'comments/get', mode);
       const detail = await openDetailFromList(page, 'Descuentos', BUSY_PLACE);
       await expectAsked(devApi, 'comments/get', 1);
-      await waitForGiveUp(page, mode);
+      await waitForGiveUp(page, mode, 'comments/get');
       await expectSettled(page);
       await expect(detail.locator('.coupon-chip')).toBeVisible();
       await detail.locator('.comments-button').click();
@@ -121,7 +121,7 @@ test.describe('voucher detail requests that fail', () => {
       await failNext(devApi, '/dislike/establishment', mode);
       await heart.click();
       await expectAsked(devApi, '/dislike/establishment', 1);
-      await waitForGiveUp(page, mode);
+      await waitForGiveUp(page, mode, '/dislike/establishment');
       await expectSettled(page);
       await expectGateOutcome(page, mode);
       await expect(heart).toHaveClass(/favourite/);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { afterRequestEnd, requestEnd } from '../support/events';
 import { FAILURE_MODES, allowFailureLogs, expectAsked, expectSettled, failNext } from '../support/failures';
 import {
   expectPlacesShown,
@@ -182,6 +183,7 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     const results = searchModal(page).locator('.results ion-item');
     await expect(results).toHaveCount(20);
     await failNext(devApi, 'search=zafiro&', 'delay', 1500);
+    const lateAnswer = requestEnd(page, 'search=zafiro&');
 
     await searchInput(page).fill('zafiro');
     await expectAsked(devApi, 'search=zafiro&', 1);
@@ -189,7 +191,8 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     await expect(results).toHaveText([/Zafiro Dos/]);
     await expect(searchModal(page).locator('.count')).toHaveText('1 resultados encontrados');
 
-    await page.waitForTimeout(1800);
+    // The overtaken answer has come; it changes nothing.
+    await afterRequestEnd(page, lateAnswer);
     await expect(results).toHaveText([/Zafiro Dos/]);
     await expect(searchModal(page).locator('.count')).toHaveText('1 resultados encontrados');
     await expect(searchModal(page).locator('.spinner-container')).toHaveCount(0);

@@ -67,7 +67,7 @@ test.describe('posting whose requests fail', () => {
       await expectAsked(devApi, 'recommended/get', 1);
       await expectSettled(page);
       // The tags answer may come in late ("no answer" gives up after the time-out): it must not bring the section.
-      await waitForGiveUp(page, mode);
+      await waitForGiveUp(page, mode, 'recommended/get');
       await expect(two.review.locator('.recommended-row')).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
 

@@ -50,10 +50,15 @@ const REQUEST_TIMEOUT_MS = 4_000;
 
 /**
  * For a step that shows no busy state: waits, in "no answer", until the app has given up on the
- * request, so what the test checks next is the state after the failure.
+ * request whose path holds `match` (the browser reports the request it cancelled), so what the
+ * test checks next is the state after the failure.
  */
-export async function waitForGiveUp(page: Page, mode: FailureMode): Promise<void> {
-  if (mode === 'no-answer') await page.waitForTimeout(REQUEST_TIMEOUT_MS + 300);
+export async function waitForGiveUp(page: Page, mode: FailureMode, match: string): Promise<void> {
+  if (mode !== 'no-answer') return;
+  await page.waitForEvent('requestfailed', {
+    predicate: (request) => request.url().includes(match),
+    timeout: REQUEST_TIMEOUT_MS + 5_000,
+  });
 }
 
 /** The "Error" alert of the account screens and posting steps; its one button closes it. */

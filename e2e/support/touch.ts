@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { nextFrame } from './events';
 
 /**
  * A finger pressed at (x, y) and drawn in `steps` moves of (dx, dy) pixels, one a frame, then
@@ -19,7 +20,7 @@ export async function drag(
   await touch('touchStart', 0);
   for (let step = 1; step <= steps; step++) {
     await touch('touchMove', step);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await touch('touchEnd', steps);
   await cdp.detach();
@@ -34,3 +35,4 @@ export async function dragDown(
 ): Promise<void> {
   await drag(page, from, { dx: 0, dy: stepPx }, steps);
 }
+

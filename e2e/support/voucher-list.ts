@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { expectAnimationsEnded } from './events';
 import { dragDown } from './touch';
 import { openHome } from './roads';
 
@@ -108,7 +109,7 @@ export async function scrollToTop(page: Page): Promise<void> {
 export async function pullToRefresh(page: Page): Promise<void> {
   // The refresher only starts from the very top, and not while the page is still sliding in.
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
-  await page.waitForTimeout(300);
+  await expectAnimationsEnded(page);
   const box = (await list(page).locator('ion-content').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 40);

@@ -1,6 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { requestTimeoutInterceptor } from '../providers/api/request-timeout';
 import { registerAppIcons } from './icons';
 
 registerAppIcons();
@@ -9,7 +10,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     // The back button shows its arrow alone; signal inputs of pushed pages and modals stay signals.
     provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
   ],

@@ -17,4 +17,5 @@ export const environment: Environment = {
   deliveryAppIosUrl: 'https://apps.apple.com/app/brivola-delivery/id0000000000',
   facebookStandIn: true,
   requestTimeoutMs: 20000,
+  photoPostTimeoutMs: 60000,
 };

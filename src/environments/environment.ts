@@ -26,4 +26,6 @@ export const environment: Environment = {
   facebookStandIn: false,
   /** A request with no answer after this long fails like any other failed request. */
   requestTimeoutMs: 20000,
+  /** The comment post that carries a photo waits longer: uploads from a phone are slow. */
+  photoPostTimeoutMs: 60000,
 };

@@ -15,4 +15,5 @@ export interface Environment {
   deliveryAppIosUrl: string;
   facebookStandIn: boolean;
   requestTimeoutMs: number;
+  photoPostTimeoutMs: number;
 }

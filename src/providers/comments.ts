@@ -5,6 +5,7 @@ import { Observable, defer, map } from 'rxjs';
 import { ApiClient } from './api/api-client';
 import { COMMENTS_API_URL } from './api/api-config';
 import { readCommentsAnswer } from './answer-readers';
+import { photoPostContext } from './api/request-timeout';
 import {
   type CommentReply,
   type CommentsResponse,
@@ -105,6 +106,7 @@ export class Comments {
       this.api.postJsonForAnswer(
         `${COMMENTS_API_URL}/comments/addWebComment`,
         this.formatComment(comment),
+        photoPostContext(),
       ),
     ).pipe(
       map((response) => {

@@ -29,6 +29,14 @@ function hasId(record: { id?: unknown } | null | undefined): boolean {
 }
 
 /**
+ * The seven fields of the user's record that the session keeps, picked one by one: whatever
+ * else the API puts under `user` (a token, a password hash) never reaches the device's storage.
+ */
+function storedFields({ id, nickname, avatar, name, email, gender, city }: UserRecord): UserRecord {
+  return { id, nickname, avatar, name, email, gender, city };
+}
+
+/**
  * The session: the signed-in user's fields and token, the signed-in state, the pending
  * signed-in-only action and the profile with the favourite places.
  *
@@ -106,7 +114,7 @@ export class User {
   async save(record: UserRecord, token: string): Promise<void> {
     this.updateProfile(record, token);
     try {
-      await this.localStorage.set(USER_STORAGE_KEY, JSON.stringify(record));
+      await this.localStorage.set(USER_STORAGE_KEY, JSON.stringify(storedFields(record)));
     } catch {
       console.warn('The user record could not be stored');
     }
