@@ -158,7 +158,10 @@ export class GoogleMapsComponent {
     else this.drawWhenIdle(this.setUpSteps());
   }
 
-  /** Starts (or joins) the script load unless the library is already there. */
+  /**
+   * Starts (or joins) the script load unless the library is already there. A load that fails or
+   * times out is this map's failure: it is logged, and the map stays grey.
+   */
   loadGoogleMapsScript(): void {
     if (this.mapsScript.library()) return;
     this.isLoadingGAPI = true;
@@ -167,8 +170,10 @@ export class GoogleMapsComponent {
         this.isLoadingGAPI = false;
         if (this.viewReady && !this.destroyed) this.setUpMap();
       },
-      // No script, no map: the widget stays a grey box.
-      () => undefined,
+      // No script, no map: the widget stays a grey box for good, even if the library comes later.
+      (error: unknown) => {
+        if (!this.destroyed) this.drawingFailed(error);
+      },
     );
   }
 
