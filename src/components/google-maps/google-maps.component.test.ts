@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
 import { Screens } from '../../app/screens';
 import { ExternalLinks } from '../../providers/device/external-links';
@@ -606,6 +607,28 @@ describe('GoogleMapsComponent refresh', () => {
     gone.destroy();
     letBrowserIdle();
     expect(fakeMapsLog.maps).toHaveLength(1);
+  });
+
+  it('after the markers are cleared, a redraw draws every place again instead of keeping those taken off', async () => {
+    setUp();
+    installFakeMaps();
+    const first = place({ name: 'Primero' });
+    const { fixture, host } = await mount([first]);
+    const widget = fixture.debugElement.query(By.directive(GoogleMapsComponent))
+      .componentInstance as GoogleMapsComponent;
+    widget.clearMarkersList();
+    expect(fakeMapsLog.markers.map((m) => m.map)).toEqual([null, null]);
+    expect(widget.markers).toEqual([]);
+
+    host.places.set([{ ...first }, place({ name: 'Segundo', lat: -34.6 })]);
+    await fixture.whenStable();
+    const map = fakeMapsLog.maps[0];
+    expect(widget.markers.map((m) => (m as unknown as FakeMarker).map)).toEqual([map, map, map]);
+    expect(fakeMapsLog.markers.filter((m) => m.map === map).map((m) => m.title)).toEqual([
+      '',
+      'Primero',
+      'Segundo',
+    ]);
   });
 
   it('a refresh without a position keeps the markers it had', async () => {
