@@ -724,6 +724,7 @@ describe('GoogleMapsComponent script load', () => {
     async function mapsGivenUp() {
       setUp();
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      errors.mockClear();
       const strip = await mount([place()]);
       const full = await mount([place()], true);
       const givenUpScript = scripts()[0];
