@@ -616,7 +616,7 @@ describe('GoogleMapsComponent refresh', () => {
     const { fixture, host } = await mount([first]);
     const widget = fixture.debugElement.query(By.directive(GoogleMapsComponent))
       .componentInstance as GoogleMapsComponent;
-    widget.clearMarkersList();
+    widget.clearMarkersList(widget.map!);
     expect(fakeMapsLog.markers.map((m) => m.map)).toEqual([null, null]);
     expect(widget.markers).toEqual([]);
 

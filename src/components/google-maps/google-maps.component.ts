@@ -282,8 +282,8 @@ export class GoogleMapsComponent {
     map.setCenter(bounds.getCenter());
   }
 
-  clearMarkersList(): void {
-    this.mapMarkers?.clear();
+  clearMarkersList(map: MapsMap): void {
+    this.markersOn(map).clear();
   }
 
   getMyLocation(): MapsLatLng {
