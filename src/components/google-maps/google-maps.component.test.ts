@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Platform } from '@ionic/angular/platform';
 import { Screens } from '../../app/screens';
 import { ExternalLinks } from '../../providers/device/external-links';
@@ -7,7 +8,7 @@ import { Location } from '../../providers/location';
 import { GoogleMapsComponent } from './google-maps.component';
 import type { MapPlace } from './map-place';
 import type { MapOptions, MapsApi } from './maps-api';
-import { mapsScriptUrl } from './maps-script';
+import { MAPS_SCRIPT_TIMEOUT_MS, mapsScriptUrl } from './maps-script';
 
 /**
  * A recording stand-in for the maps library in unit tests. Like the real one, a marker or a
@@ -608,6 +609,28 @@ describe('GoogleMapsComponent refresh', () => {
     expect(fakeMapsLog.maps).toHaveLength(1);
   });
 
+  it('after the markers are cleared, a redraw draws every place again instead of keeping those taken off', async () => {
+    setUp();
+    installFakeMaps();
+    const first = place({ name: 'Primero' });
+    const { fixture, host } = await mount([first]);
+    const widget = fixture.debugElement.query(By.directive(GoogleMapsComponent))
+      .componentInstance as GoogleMapsComponent;
+    widget.clearMarkersList(widget.map!);
+    expect(fakeMapsLog.markers.map((m) => m.map)).toEqual([null, null]);
+    expect(widget.markers).toEqual([]);
+
+    host.places.set([{ ...first }, place({ name: 'Segundo', lat: -34.6 })]);
+    await fixture.whenStable();
+    const map = fakeMapsLog.maps[0];
+    expect(widget.markers.map((m) => (m as unknown as FakeMarker).map)).toEqual([map, map, map]);
+    expect(fakeMapsLog.markers.filter((m) => m.map === map).map((m) => m.title)).toEqual([
+      '',
+      'Primero',
+      'Segundo',
+    ]);
+  });
+
   it('a refresh without a position keeps the markers it had', async () => {
     const { latlng } = setUp();
     installFakeMaps();
@@ -663,6 +686,99 @@ describe('GoogleMapsComponent script load', () => {
 
     await mount([place()]);
     expect(document.querySelectorAll('script#googleMaps')).toHaveLength(1);
+  });
+
+  const scripts = () => [...document.querySelectorAll<HTMLScriptElement>('script#googleMaps')];
+  const isGrey = (element: HTMLElement) => element.classList.contains('hide-map');
+
+  const FIRST_SCRIPT = '/maps/api/js?key=devMapsKey00000000000000000000000000000&callback=mapInit';
+
+  // A fetch that failed is over, so the same address is fetched anew; one that timed out may
+  // still hang, and the browser would hand the same address that fetch.
+  describe.each([
+    [
+      'fails',
+      async () => {
+        scripts()[0].dispatchEvent(new Event('error'));
+        await vi.advanceTimersByTimeAsync(0);
+      },
+      FIRST_SCRIPT,
+    ],
+    [
+      'neither loads nor fails within 15 s',
+      async () => {
+        await vi.advanceTimersByTimeAsync(MAPS_SCRIPT_TIMEOUT_MS - 1);
+        expect(scripts()).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(1);
+      },
+      `${FIRST_SCRIPT}&retry=1`,
+    ],
+  ])('a script load that %s', (_case, endLoad, laterScript) => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    /** Two maps waiting for one load, which then ends without the library. */
+    async function mapsGivenUp() {
+      setUp();
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      errors.mockClear();
+      const strip = await mount([place()]);
+      const full = await mount([place()], true);
+      const givenUpScript = scripts()[0];
+      expect(errors).not.toHaveBeenCalled();
+      await endLoad();
+      return { errors, strip, full, givenUpScript };
+    }
+
+    it('leaves the waiting maps grey, each logging it, and takes the script out', async () => {
+      const { errors, strip, full } = await mapsGivenUp();
+      expect(scripts()).toHaveLength(0);
+      expect([isGrey(strip.element), isGrey(full.element)]).toEqual([true, true]);
+      expect(errors.mock.calls).toEqual([
+        ['error-map: ', expect.any(Error)],
+        ['error-map: ', expect.any(Error)],
+      ]);
+    });
+
+    it('lets a later map load the script anew, undisturbed by a late error of the first load', async () => {
+      const { strip, full, givenUpScript } = await mapsGivenUp();
+      const later = await mount([place({ name: 'Después' })], true);
+      givenUpScript.dispatchEvent(new Event('error'));
+      const last = await mount([place({ name: 'Última' })], true);
+      expect(scripts()).toHaveLength(1);
+      expect(scripts()[0]).not.toBe(givenUpScript);
+      expect(scripts()[0].getAttribute('src')).toBe(laterScript);
+
+      // Either script runs: the library is there and the callback is called by its name.
+      installFakeMaps();
+      (window as TestWindow).mapInit!();
+      await later.fixture.whenStable();
+      letBrowserIdle();
+      await strip.fixture.whenStable();
+
+      expect(fakeMapsLog.markers.map((m) => m.title)).toEqual(['', 'Después', '', 'Última']);
+      expect([strip, full, later, last].map((map) => isGrey(map.element))).toEqual([
+        true,
+        true,
+        false,
+        false,
+      ]);
+    });
+
+    it('draws no map from a late callback of the load given up on', async () => {
+      const { strip, full } = await mapsGivenUp();
+      installFakeMaps();
+      (window as TestWindow).mapInit!();
+      letBrowserIdle();
+      await strip.fixture.whenStable();
+      await full.fixture.whenStable();
+
+      expect(fakeMapsLog.maps).toHaveLength(0);
+      expect([isGrey(strip.element), isGrey(full.element)]).toEqual([true, true]);
+    });
   });
 
   it('gives only the callback when the key is empty', () => {

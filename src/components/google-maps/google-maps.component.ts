@@ -25,16 +25,10 @@ import { ExternalLinks } from '../../providers/device/external-links';
 import { Location } from '../../providers/location';
 import type { PageData } from '../../providers/records';
 import type { MapPlace } from './map-place';
-import {
-  hasMapPosition,
-  infoWindowContent,
-  mapOptions,
-  markerIcon,
-  markerKey,
-} from './map-markers';
+import { MapMarkers, infoWindowContent } from './map-markers';
+import { mapOptions } from './map-options';
 import type {
   MapOptions,
-  MapsInfoWindow,
   MapsApi,
   MapsLatLng,
   MapsLatLngBounds,
@@ -77,11 +71,9 @@ export class GoogleMapsComponent {
   protected readonly hidden = signal(false);
   /** Set while the script this map waits for is on its way. */
   isLoadingGAPI = false;
-  markers: MapsMarker[] = [];
-  bounds?: MapsLatLngBounds;
   map?: MapsMap;
-  /** The markers of the places drawn, by what they show (see `markerKey`). */
-  private placeMarkers = new Map<string, MapsMarker[]>();
+  /** The markers of `map`, from its creation on. */
+  private mapMarkers?: MapMarkers;
   private viewReady = false;
   private destroyed = false;
   /**
@@ -94,6 +86,16 @@ export class GoogleMapsComponent {
   private inSight = true;
   /** The set-up or redraw going on in idle steps, a few markers at a time. */
   private idleDrawing?: { cancel(): void };
+
+  /** The markers now on the map, in the order added (the user's first). */
+  get markers(): MapsMarker[] {
+    return this.mapMarkers?.markers ?? [];
+  }
+
+  /** The extent of the markers added since the last set-up or refresh. */
+  get bounds(): MapsLatLngBounds | undefined {
+    return this.mapMarkers?.bounds;
+  }
 
   constructor() {
     // A new list (by identity) redraws the markers; the first one waits for the set-up.
@@ -158,7 +160,10 @@ export class GoogleMapsComponent {
     else this.drawWhenIdle(this.setUpSteps());
   }
 
-  /** Starts (or joins) the script load unless the library is already there. */
+  /**
+   * Starts (or joins) the script load unless the library is already there. A load that fails or
+   * times out is this map's failure: it is logged, and the map stays grey.
+   */
   loadGoogleMapsScript(): void {
     if (this.mapsScript.library()) return;
     this.isLoadingGAPI = true;
@@ -167,8 +172,10 @@ export class GoogleMapsComponent {
         this.isLoadingGAPI = false;
         if (this.viewReady && !this.destroyed) this.setUpMap();
       },
-      // No script, no map: the widget stays a grey box.
-      () => undefined,
+      // No script, no map: the widget stays a grey box for good, even if the library comes later.
+      (error: unknown) => {
+        if (!this.destroyed) this.drawingFailed(error);
+      },
     );
   }
 
@@ -192,59 +199,59 @@ export class GoogleMapsComponent {
 
   /** The set-up: the map and the user's marker, then one step per place marker, then the fit. */
   private *setUpSteps(): Generator<void> {
-    const maps = this.mapsScript.library();
-    if (this.isLoadingGAPI || !maps) {
+    if (this.isLoadingGAPI || !this.mapsScript.library()) {
       this.hideMap();
       return;
     }
     try {
-      this.bounds = new maps.LatLngBounds();
-      this.placeMarkers = new Map();
-      const position = this.getMyLocation(maps);
-      const map = this.createMap(maps, this.getMapOptions(maps, position));
+      const position = this.getMyLocation();
+      const map = this.createMap(this.getMapOptions(position));
       this.showMap();
-      this.addUserMark(maps, map, position);
-      yield* this.setMarkersList(maps, map);
+      this.addUserMark(map, position);
+      yield* this.setMarkersList(map);
       this.centerMap(map);
     } catch (error) {
       this.drawingFailed(error);
     }
   }
 
-  /** A redraw for a new list, in steps as the set-up. */
+  /**
+   * A redraw for a new list, in steps as the set-up. Markers of places the new list still has
+   * stay on the map (see `MapMarkers`).
+   */
   private *refreshSteps(): Generator<void> {
-    const maps = this.mapsScript.library();
     const map = this.map;
-    if (!maps || !map) return;
+    if (!map) return;
     try {
-      const position = this.getMyLocation(maps);
-      this.bounds = new maps.LatLngBounds();
-      this.markers.shift()?.setMap(null);
-      this.markers = [];
-      this.addUserMark(maps, map, position);
-      this.takeOffMarkersNotIn(this.places());
-      yield* this.setMarkersList(maps, map);
+      const position = this.getMyLocation();
+      const markers = this.markersOn(map);
+      markers.startRedraw();
+      this.addUserMark(map, position);
+      markers.keepOnly(this.places());
+      yield* this.setMarkersList(map);
       this.centerMap(map);
     } catch (error) {
       this.drawingFailed(error);
     }
   }
 
-  createMap(maps: MapsApi, options: MapOptions): MapsMap {
-    this.map = new maps.Map(this.mapElement().nativeElement, options);
-    return this.map;
+  createMap(options: MapOptions): MapsMap {
+    const maps = this.library();
+    const map = new maps.Map(this.mapElement().nativeElement, options);
+    this.map = map;
+    this.mapMarkers = new MapMarkers(maps, map, this.document);
+    return map;
   }
 
-  getMapOptions(maps: MapsApi, center: MapsLatLng): MapOptions {
-    return mapOptions(maps, center, this.fullScreen());
+  getMapOptions(center: MapsLatLng): MapOptions {
+    return mapOptions(this.library(), center, this.fullScreen());
   }
 
-  addUserMark(maps: MapsApi, map: MapsMap, position: MapsLatLng): void {
-    this.addMarkToMap(maps, map, 'user', position);
+  addUserMark(map: MapsMap, position: MapsLatLng): void {
+    this.addMarkToMap(map, 'user', position);
   }
 
   addMarkToMap(
-    maps: MapsApi,
     map: MapsMap,
     kind: string,
     position: MapsLatLng,
@@ -253,95 +260,36 @@ export class GoogleMapsComponent {
     id: string | number = '',
     value = '',
   ): void {
-    const icon = markerIcon(maps, kind);
-    const marker = new maps.Marker({ position, map, title: name, icon });
-    // The info window is built on the first tap: a long list would otherwise build hundreds of
-    // windows (and their content) that are never opened.
-    let infoWindow: MapsInfoWindow | undefined;
-    if (name) {
-      marker.addListener('click', () => {
-        infoWindow ??= new maps.InfoWindow({
-          content: this.getMarkContent(pageTitle, name, id, value),
-        });
-        infoWindow.open({ anchor: marker, map });
-      });
-    }
-    this.markers.push(marker);
-    this.bounds?.extend(position);
+    this.markersOn(map).add(kind, position, pageTitle, name, id, value);
   }
 
   getMarkContent(pageTitle: string, name: string, id: string | number, value: string): HTMLElement {
     return infoWindowContent(this.document, pageTitle, name, id, value);
   }
 
-  /**
-   * The next page of a list hands in a longer list: markers of places already drawn stay on the
-   * map, so a long list adds only its new places instead of redrawing every one. This takes off
-   * the markers of places the list no longer has.
-   */
-  private takeOffMarkersNotIn(places: MapPlace[] | undefined): void {
-    if (!places) return;
-    const wanted = new Map<string, number>();
-    for (const place of places.filter(hasMapPosition)) {
-      const key = markerKey(place);
-      wanted.set(key, (wanted.get(key) ?? 0) + 1);
-    }
-    for (const [key, drawn] of this.placeMarkers) {
-      drawn.splice(wanted.get(key) ?? 0).forEach((marker) => marker.setMap(null));
-      if (drawn.length === 0) this.placeMarkers.delete(key);
-    }
-  }
-
-  /**
-   * One marker per place with a usable position, in list order, the others left off the map. A
-   * place already drawn keeps its marker; each new marker is a step of its own, and is known as
-   * drawn from then on, so a drawing left half way leaves no marker behind.
-   */
-  *setMarkersList(maps: MapsApi, map: MapsMap): Generator<void, MapsMap> {
+  /** One marker per place of `places`, each a step of its own; fails without a list. */
+  *setMarkersList(map: MapsMap): Generator<void, MapsMap> {
     const places = this.places();
     if (!places) throw new Error('no places to draw');
-    const seen = new Map<string, number>();
-    for (const place of places) {
-      if (!hasMapPosition(place)) continue;
-      const key = markerKey(place);
-      const index = seen.get(key) ?? 0;
-      seen.set(key, index + 1);
-      const drawn = this.placeMarkers.get(key)?.[index];
-      if (drawn) {
-        this.markers.push(drawn);
-        this.bounds?.extend(new maps.LatLng(place.lat, place.lng));
-      } else {
-        yield;
-        this.addMarkToMap(
-          maps,
-          map,
-          place.icon_type,
-          new maps.LatLng(place.lat, place.lng),
-          place.page_title,
-          place.name,
-          place.discounts_id,
-          place.discounts_value,
-        );
-        this.placeMarkers.set(key, [...(this.placeMarkers.get(key) ?? []), this.markers.at(-1)!]);
-      }
-    }
+    yield* this.markersOn(map).addPlaces(places);
     return map;
   }
 
   centerMap(map: MapsMap): void {
-    if (!this.bounds) return;
-    map.fitBounds(this.bounds);
-    map.setCenter(this.bounds.getCenter());
+    const bounds = this.bounds;
+    if (!bounds) return;
+    map.fitBounds(bounds);
+    map.setCenter(bounds.getCenter());
   }
 
-  clearMarkersList(): void {
-    for (const marker of this.markers) marker.setMap(null);
-    this.markers = [];
+  clearMarkersList(map: MapsMap): void {
+    this.markersOn(map).clear();
   }
 
-  getMyLocation(maps: MapsApi): MapsLatLng {
+  getMyLocation(): MapsLatLng {
     const position = this.location.latlng();
     if (!position) throw new Error('the device position is not known yet');
+    const maps = this.library();
     return new maps.LatLng(position.latitude, position.longitude);
   }
 
@@ -376,6 +324,20 @@ export class GoogleMapsComponent {
       );
     }
     event.preventDefault();
+  }
+
+  private library(): MapsApi {
+    const maps = this.mapsScript.library();
+    if (!maps) throw new Error('the maps library is not loaded');
+    return maps;
+  }
+
+  /** The markers of `map`, which can only be the map this widget created. */
+  private markersOn(map: MapsMap): MapMarkers {
+    if (!this.mapMarkers || this.mapMarkers.map !== map) {
+      throw new Error('the map was not created by this widget');
+    }
+    return this.mapMarkers;
   }
 
   /** A failing step ends its set-up or redraw and leaves the grey box; steps done stay done. */
