@@ -153,6 +153,15 @@ export class HomePage {
     return banner.getDistance?.() ?? '';
   }
 
+  protected openBanner(banner: Banner): void {
+    this.openPromoDetailPage(banner.discounts.type, banner.discounts.id, banner.name);
+  }
+
+  /** A banner reached with the keyboard is moved into view, so what has the focus can be seen. */
+  protected showSlide(index: number): void {
+    if (this.swiper && this.swiper.realIndex !== index) this.swiper.slideToLoop(index);
+  }
+
   protected openPromoDetailPage(
     type: string | undefined,
     promoId: string | number | undefined,
