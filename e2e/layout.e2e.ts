@@ -141,8 +141,14 @@ for (const phone of PHONES) {
         const icon = await boxOf(side.locator('.entry-icon'));
         const sideBox = await boxOf(side);
         expect(cardBox.height, `${text}: at least 7 em high`).toBeGreaterThanOrEqual(7 * cardFont);
-        expect(Math.abs(centreY(letters) - centreY(cardBox)), `${text}: centred on the height`).toBeLessThanOrEqual(2);
-        expect(Math.abs(centreX(letters) - centreX(mainBox)), `${text}: centred in its column`).toBeLessThanOrEqual(2);
+        expect(
+          Math.abs(centreY(letters) - centreY(cardBox)),
+          `${text}: centred on the height`,
+        ).toBeLessThanOrEqual(2);
+        expect(
+          Math.abs(centreX(letters) - centreX(mainBox)),
+          `${text}: centred in its column`,
+        ).toBeLessThanOrEqual(2);
         expect(letters.left).toBeGreaterThanOrEqual(mainBox.left);
         expect(letters.right).toBeLessThanOrEqual(mainBox.right);
         expect(Math.abs(centreX(icon) - centreX(sideBox))).toBeLessThanOrEqual(2);
@@ -158,7 +164,9 @@ for (const phone of PHONES) {
       expect(first.top).toBeGreaterThanOrEqual(banners.bottom);
     });
 
-    test('a long banner name and address stay on one line each inside the slide', async ({ page }) => {
+    test('a long banner name and address stay on one line each inside the slide', async ({
+      page,
+    }) => {
       await lengthenFirstBanner(page);
       const home = await openHome(page);
       const slide = home.locator('.slide', { hasText: LONG_ADDRESS });
@@ -169,7 +177,10 @@ for (const phone of PHONES) {
       await expectNoSidewaysScroll(slide.locator('.place'));
     });
 
-    test('long names, addresses and wordings never widen the voucher list', async ({ page, devApi }) => {
+    test('long names, addresses and wordings never widen the voucher list', async ({
+      page,
+      devApi,
+    }) => {
       await seedLongPlaces(devApi);
       for (const kind of ['Descuentos', 'Rurozararu'] as const) {
         await openList(page, kind);
@@ -182,7 +193,10 @@ for (const phone of PHONES) {
           }
           const cardBox = await boxOf(card);
           const side = await boxOf(card.locator('.minicard-side'));
-          expect(Math.abs(side.width - cardBox.width / 4), 'the right column keeps its quarter').toBeLessThanOrEqual(1);
+          expect(
+            Math.abs(side.width - cardBox.width / 4),
+            'the right column keeps its quarter',
+          ).toBeLessThanOrEqual(1);
           const offer = card.locator('.offer > *');
           for (const item of await offer.all()) {
             const box = await boxOf(item);
@@ -207,7 +221,10 @@ for (const phone of PHONES) {
       }
     });
 
-    test('search results show a long name and address on one line each, inside the screen', async ({ page, devApi }) => {
+    test('search results show a long name and address on one line each, inside the screen', async ({
+      page,
+      devApi,
+    }) => {
       await seedLongPlaces(devApi);
       await openList(page, 'Descuentos');
       await list(page).locator('custom-header').getByRole('button', { name: 'Buscar' }).click();
@@ -219,7 +236,10 @@ for (const phone of PHONES) {
       await expectNoSidewaysScroll(modal.locator('.ion-content-scroll-host'));
     });
 
-    test('the detail name takes at most two lines and breaks an over-long word', async ({ page, devApi }) => {
+    test('the detail name takes at most two lines and breaks an over-long word', async ({
+      page,
+      devApi,
+    }) => {
       await seedLongPlaces(devApi);
       await openHome(page);
       for (const name of [LONG_WORD, LONG_NAME]) {
@@ -227,7 +247,10 @@ for (const phone of PHONES) {
         const title = detail.locator('.place-name');
         const drawn = await title.evaluate((el) => {
           const style = getComputedStyle(el);
-          return { lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2, wrap: style.overflowWrap };
+          return {
+            lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2,
+            wrap: style.overflowWrap,
+          };
         });
         expect(drawn.wrap).toBe('anywhere');
         const box = await boxOf(title);
@@ -295,7 +318,9 @@ test.describe('the heart, the filter button and the favourites', () => {
     expect(box.right).toBeLessThanOrEqual(390);
   });
 
-  test("the filter bar's button carries the funnel icon, drawn, with its Spanish name", async ({ page }) => {
+  test("the filter bar's button carries the funnel icon, drawn, with its Spanish name", async ({
+    page,
+  }) => {
     await openList(page, 'Descuentos');
     await expect(list(page).getByRole('button', { name: 'Filtrar y ordenar' })).toBeVisible();
     const icon = list(page).locator('.filter-button ion-icon');
@@ -308,12 +333,19 @@ test.describe('the heart, the filter button and the favourites', () => {
 });
 
 test.describe('the welcome logo', () => {
-  test('is the PNG picture, loaded at its natural size and drawn inside the screen', async ({ page }) => {
+  test('is the PNG picture, loaded at its natural size and drawn inside the screen', async ({
+    page,
+  }) => {
     const welcome = await openWelcome(page);
     const logo = welcome.locator('img.logo');
     await expect(logo).toHaveAttribute('src', './assets/images/start-up/logo.png');
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(480);
-    const size = await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(480);
+    const size = await logo.evaluate((img: HTMLImageElement) => [
+      img.naturalWidth,
+      img.naturalHeight,
+    ]);
     expect(size).toEqual([480, 240]);
     const box = await boxOf(logo);
     expect(box.width).toBeGreaterThan(0);
@@ -340,7 +372,9 @@ test.describe('screen readers and keyboards', () => {
     await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
   });
 
-  test('a home banner is a button reached with Tab and opened with Enter or Space', async ({ page }) => {
+  test('a home banner is a button reached with Tab and opened with Enter or Space', async ({
+    page,
+  }) => {
     const home = await openHome(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(home.locator('.slide').nth(1)).toBeAttached();
@@ -348,7 +382,9 @@ test.describe('screen readers and keyboards', () => {
     await expect(slides).toHaveCount(10);
 
     const focusedSlide = () =>
-      page.evaluate(() => document.activeElement?.closest('.slide')?.querySelector('.name')?.textContent ?? '');
+      page.evaluate(
+        () => document.activeElement?.closest('.slide')?.querySelector('.name')?.textContent ?? '',
+      );
     let name = '';
     for (let presses = 0; presses < 12 && !name; presses++) {
       await page.keyboard.press('Tab');
@@ -374,7 +410,8 @@ test.describe('screen readers and keyboards', () => {
   test('the icon-only buttons keep their Spanish names', async ({ page }) => {
     await openList(page, 'Descuentos');
     const header = list(page).locator('custom-header');
-    for (const name of ['Volver', 'Buscar']) await expect(header.getByRole('button', { name, exact: true })).toBeVisible();
+    for (const name of ['Volver', 'Buscar'])
+      await expect(header.getByRole('button', { name, exact: true })).toBeVisible();
     await expect(list(page).getByRole('button', { name: 'Filtrar y ordenar' })).toBeVisible();
     await list(page).locator('button.card').first().click();
     const detail = page.locator('page-detail');

@@ -223,7 +223,10 @@ describe('VoucherSearchPage', () => {
     const rows = Array.from(element.querySelectorAll('.results ion-item'));
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(50);
-    expect([rows[0].getAttribute('aria-posinset'), rows[0].getAttribute('aria-setsize')]).toEqual(['1', '5000']);
+    expect([rows[0].getAttribute('aria-posinset'), rows[0].getAttribute('aria-setsize')]).toEqual([
+      '1',
+      '5000',
+    ]);
     expect(rows[0].querySelector('h2')?.textContent?.trim()).toBe('Resto 1');
   });
 

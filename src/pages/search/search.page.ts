@@ -106,6 +106,7 @@ export class VoucherSearchPage implements OnInit {
 
   readonly searchControl = new FormControl('', { nonNullable: true });
   private readonly input = viewChild('search', { read: IonSearchbar });
+  private readonly resultsViewport = viewChild(CdkVirtualScrollViewport);
 
   /** Each text to search; a newer one drops the answer of the one before (switchMap). */
   private readonly searches = new Subject<string>();
@@ -189,6 +190,8 @@ export class VoucherSearchPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    // Results that came while the modal was still opening were windowed on a screen not yet laid out.
+    this.resultsViewport()?.checkViewportSize();
     void this.keyboard.setScrollLocked(true).catch(() => undefined);
     if (this.platform.is('android')) {
       void this.keyboard.show().catch(() => undefined);
