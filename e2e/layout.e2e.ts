@@ -149,6 +149,18 @@ for (const phone of PHONES) {
           Math.abs(centreX(letters) - centreX(mainBox)),
           `${text}: centred in its column`,
         ).toBeLessThanOrEqual(2);
+        // It wraps, if at all, at its blanks: every word is drawn on one line.
+        const linesPerWord = await label.evaluate((el) => {
+          const text = el.firstChild!;
+          const words = [...text.textContent!.matchAll(/\S+/g)];
+          return words.map((word) => {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          });
+        });
+        expect(linesPerWord, `${text}: no word broken`).toEqual(linesPerWord.map(() => 1));
         expect(letters.left).toBeGreaterThanOrEqual(mainBox.left);
         expect(letters.right).toBeLessThanOrEqual(mainBox.right);
         expect(Math.abs(centreX(icon) - centreX(sideBox))).toBeLessThanOrEqual(2);
@@ -216,6 +228,10 @@ for (const phone of PHONES) {
         // The offer column of a card without long texts is as wide as the others.
         const plain = await cardAt(page, 5);
         expect((await boxOf(plain.locator('.minicard-side'))).width).toBeCloseTo(widths[0] / 4, 0);
+        // ... and a short value shows whole in it.
+        for (const value of await plain.locator('.discount-value, .benefit-value').all()) {
+          await expectNoSidewaysScroll(value);
+        }
         await screen.locator('custom-header').getByRole('button', { name: 'Volver' }).click();
         await expect(page.locator('page-home')).toBeVisible();
       }
@@ -413,10 +429,17 @@ test.describe('screen readers and keyboards', () => {
     for (const name of ['Volver', 'Buscar'])
       await expect(header.getByRole('button', { name, exact: true })).toBeVisible();
     await expect(list(page).getByRole('button', { name: 'Filtrar y ordenar' })).toBeVisible();
+    await header.getByRole('button', { name: 'Buscar' }).click();
+    const search = page.locator('ion-modal page-search');
+    await search.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
     await list(page).locator('button.card').first().click();
     const detail = page.locator('page-detail');
-    for (const name of ['Compartir', 'Comentar', 'Favorito']) {
+    for (const name of ['Volver', 'Compartir', 'Comentar', 'Favorito']) {
       await expect(detail.getByRole('button', { name, exact: true })).toBeVisible();
     }
+    await detail.locator('.comments-button').click();
+    await expect(detail.getByRole('button', { name: 'Comentar', exact: true })).toBeVisible();
   });
 });
