@@ -17,6 +17,9 @@ const ENTRIES = ['- DESCUENTOS -', '- RUROZARARU -', '- BRIVOLA DELIVERY -'];
 const LONG_NAME = 'Parrilla y Bodegón de la Esquina del Sur';
 const LONG_ADDRESS = 'Avenida Presidente Raúl Scalabrini Ortiz 2345, Palermo Soho';
 const LONG_WORD = 'Restauranteparrilladelaesquina';
+/** A name too long for two lines on any phone. */
+const LONGER_NAME =
+  'Gran Parrilla y Bodegón Tradicional del Sur, con Terraza sobre Plaza Serrano, Palermo Viejo';
 const LONG_WORDING = 'Postre de regalo con cualquier plato principal del menú de la noche';
 
 interface Box {
@@ -252,13 +255,23 @@ for (const phone of PHONES) {
       await expectNoSidewaysScroll(modal.locator('.ion-content-scroll-host'));
     });
 
-    test('the detail name takes at most two lines and breaks an over-long word', async ({
+    test('the detail name takes at most two lines, drawn whole inside the picture box, and breaks an over-long word', async ({
       page,
       devApi,
     }) => {
       await seedLongPlaces(devApi);
+      await devApi.seedPlace({
+        name: LONGER_NAME,
+        address: LONG_ADDRESS,
+        voucher: { value: '10%' },
+      });
       await openHome(page);
-      for (const name of [LONG_WORD, LONG_NAME]) {
+      // Each of these names needs two lines or more at both sizes.
+      for (const [name, cut] of [
+        [LONG_WORD, false],
+        [LONG_NAME, false],
+        [LONGER_NAME, true],
+      ] as const) {
         const detail = await openDetailFromHome(page, 'Descuentos', name);
         const title = detail.locator('.place-name');
         const drawn = await title.evaluate((el) => {
@@ -266,14 +279,20 @@ for (const phone of PHONES) {
           return {
             lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2,
             wrap: style.overflowWrap,
+            hidden: el.scrollHeight > el.clientHeight + 1,
           };
         });
         expect(drawn.wrap).toBe('anywhere');
         const box = await boxOf(title);
-        expect(box.height).toBeLessThanOrEqual(2 * drawn.lineHeight + 1);
+        expect(box.height, `${name}: two lines`).toBeLessThanOrEqual(2 * drawn.lineHeight + 1);
+        expect(box.height, `${name}: two lines`).toBeGreaterThanOrEqual(2 * drawn.lineHeight - 1);
+        expect(drawn.hidden, `${name}: cut after two lines`).toBe(cut);
         const card = await boxOf(detail.locator('.place-card'));
         expect(box.left).toBeGreaterThanOrEqual(card.left);
         expect(box.right).toBeLessThanOrEqual(card.right);
+        expect(box.top).toBeGreaterThanOrEqual(card.top);
+        const buttons = await boxOf(detail.locator('.place-actions'));
+        expect(buttons.bottom).toBeLessThanOrEqual(card.bottom + 0.5);
         await expectNoSidewaysScroll(detail.locator('.place-layer'));
         await expectNoSidewaysScroll(title);
         await detail.getByRole('button', { name: 'Volver' }).click();
