@@ -201,3 +201,94 @@ test.describe('search modal', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
+
+for (const phone of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+])
+  test.describe(`search modal with a long answer at ${phone.width}×${phone.height}`, () => {
+    const MANY = 5000;
+    test.use({ viewport: phone });
+
+    test('5,000 results scroll to the last one, every row one height and inside the screen, and the last opens its offer', async ({
+      page,
+      request,
+    }) => {
+      // The answer for "lugar" rewritten in the browser: 5,000 copies of one real offer, named apart.
+      const { places } = (await (await request.get(searchPath('Descuentos'))).json()) as {
+        places: Record<string, unknown>[];
+      };
+      await page.route(
+        (url) => url.pathname.includes('search=lugar&'),
+        (route) =>
+          route.fulfill({
+            json: {
+              places: Array.from({ length: MANY }, (_, i) => ({
+                ...places[0],
+                id: 100_000 + i,
+                name: `Lugar ${i + 1} de una lista larga de resultados`,
+              })),
+              total: MANY,
+              error: false,
+            },
+          }),
+      );
+      await openSearch(page, 'Descuentos');
+      await searchInput(page).fill('lugar');
+      await expect(count(page)).toHaveText(`${MANY} resultados encontrados`);
+      await expect(rows(page).first()).toContainText('Lugar 1 de');
+
+      const scroller = modal(page).locator('.ion-content-scroll-host');
+      const drawnRows = () =>
+        rows(page).evaluateAll((items) =>
+          items.map((item) => {
+            const box = item.getBoundingClientRect();
+            const [name, address] = [item.querySelector('h2')!, item.querySelector('p')!];
+            return {
+              left: box.left,
+              right: box.right,
+              height: box.height,
+              lines: [name, address].map((el) =>
+                Math.round(
+                  el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+                ),
+              ),
+            };
+          }),
+        );
+      const expectRowsInside = async () => {
+        const drawn = await drawnRows();
+        // Windowed: only the rows near the screen are in the page.
+        expect(drawn.length).toBeGreaterThan(5);
+        expect(drawn.length).toBeLessThan(60);
+        const width = page.viewportSize()!.width;
+        for (const row of drawn) {
+          expect(row.left).toBeGreaterThanOrEqual(0);
+          expect(row.right).toBeLessThanOrEqual(width);
+          expect(row.height).toBe(drawn[0].height);
+          expect(row.lines).toEqual([1, 1]);
+        }
+        expect(await scroller.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      };
+      await expectRowsInside();
+
+      // Scrolled in steps to the end, the rows follow and the last one comes into view.
+      const total = await scroller.evaluate((el) => el.scrollHeight);
+      expect(total).toBeGreaterThan(MANY * 40);
+      const row = (position: number) =>
+        modal(page).locator(`.results ion-item[aria-posinset="${position}"]`);
+      for (const share of [0.25, 0.5]) {
+        await scroller.evaluate((el, to) => (el.scrollTop = to * el.scrollHeight), share);
+        await expect(row(share * MANY + 2)).toBeInViewport();
+      }
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const last = row(MANY);
+      await expect(last).toBeInViewport();
+      await expect(last.locator('h2')).toHaveText(`Lugar ${MANY} de una lista larga de resultados`);
+      await expectRowsInside();
+
+      await last.click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('page-detail .place-name')).toHaveText(String(places[0].name));
+    });
+  });

@@ -159,6 +159,11 @@ export class HomePage {
     if (voucher) this.openPromoDetailPage(voucher.type, voucher.id, banner.name);
   }
 
+  /** A banner reached with the keyboard is moved into view, so what has the focus can be seen. */
+  protected showSlide(index: number): void {
+    if (this.swiper && this.swiper.realIndex !== index) this.swiper.slideToLoop(index);
+  }
+
   protected openPromoDetailPage(
     type: string | undefined,
     promoId: string | number | undefined,

@@ -75,10 +75,17 @@ function setUp(pageTitle: string | null = 'Rurozararu', platform = 'ios') {
     page.searchControl.setValue(text);
     vi.advanceTimersByTime(settleMs);
   };
-  const reply = (index: number, body: PlaceListResponse) => {
+  /** The windowed results draw their rows after the view has been checked and laid out. */
+  const drawRows = async () => {
+    for (let pass = 0; pass < 3; pass++) {
+      fixture.detectChanges();
+      await vi.runOnlyPendingTimersAsync();
+    }
+  };
+  const reply = async (index: number, body: PlaceListResponse) => {
     sent[index].answers.next(body);
     sent[index].answers.complete();
-    fixture.detectChanges();
+    await drawRows();
   };
   const terms = () => sent.map((s) => s.request.searchTerm);
   const shown = () => ({
@@ -97,6 +104,7 @@ function setUp(pageTitle: string | null = 'Rurozararu', platform = 'ios') {
     mainNav,
     type,
     reply,
+    drawRows,
     terms,
     shown,
   };
@@ -105,7 +113,7 @@ function setUp(pageTitle: string | null = 'Rurozararu', platform = 'ios') {
 describe('VoucherSearchPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('searches the empty text at once, without the position, and shows the count of all matches', () => {
+  it('searches the empty text at once, without the position, and shows the count of all matches', async () => {
     const { sent, reply, shown, fixture } = setUp('Rurozararu');
     expect(sent.map((s) => [s.request, s.usePosition])).toEqual([
       [{ pageTitle: 'Rurozararu', filter: '', sorting: '', searchTerm: '', currentPage: 0 }, false],
@@ -113,7 +121,7 @@ describe('VoucherSearchPage', () => {
     fixture.detectChanges();
     expect(shown()).toEqual({ count: '0 resultados encontrados', names: [], busy: true });
 
-    reply(0, answer([1, 2, 3], 31));
+    await reply(0, answer([1, 2, 3], 31));
     expect(shown()).toEqual({
       count: '31 resultados encontrados',
       names: ['Resto 1', 'Resto 2', 'Resto 3'],
@@ -164,24 +172,24 @@ describe('VoucherSearchPage', () => {
     expect(terms()).toEqual(expected);
   });
 
-  it('never lets the answer of an older text overwrite a newer one', () => {
+  it('never lets the answer of an older text overwrite a newer one', async () => {
     const { type, reply, shown, sent } = setUp();
     type('pizza', 200);
     type('sushi', 200);
-    reply(2, answer([7], 1));
+    await reply(2, answer([7], 1));
     expect(sent[1].answers.observed).toBe(false);
-    reply(1, answer([1, 2], 2));
-    reply(0, answer([3, 4, 5], 45));
+    await reply(1, answer([1, 2], 2));
+    await reply(0, answer([3, 4, 5], 45));
     expect(shown()).toEqual({ count: '1 resultados encontrados', names: ['Resto 7'], busy: false });
   });
 
-  it('stays busy while the newest search runs, even when an older one was dropped', () => {
+  it('stays busy while the newest search runs, even when an older one was dropped', async () => {
     const { type, reply, shown } = setUp();
-    reply(0, answer([1], 1));
+    await reply(0, answer([1], 1));
     type('pizza', 200);
     type('sushi', 200);
     expect(shown().busy).toBe(true);
-    reply(2, answer([9], 1));
+    await reply(2, answer([9], 1));
     expect(shown().busy).toBe(false);
   });
 
@@ -191,12 +199,12 @@ describe('VoucherSearchPage', () => {
       'answers error',
       (s: Subject<PlaceListResponse>) => (s.next(answer([], 0, true)), s.complete()),
     ],
-  ])('keeps the results and ends the busy state when a search %s', (_, end) => {
-    const { type, reply, sent, shown, fixture } = setUp();
-    reply(0, answer([1, 2], 2));
+  ])('keeps the results and ends the busy state when a search %s', async (_, end) => {
+    const { type, reply, sent, shown, drawRows } = setUp();
+    await reply(0, answer([1, 2], 2));
     type('pizza', 200);
     end(sent[1].answers);
-    fixture.detectChanges();
+    await drawRows();
     expect(shown()).toEqual({
       count: '2 resultados encontrados',
       names: ['Resto 1', 'Resto 2'],
@@ -208,9 +216,23 @@ describe('VoucherSearchPage', () => {
     expect(sent).toHaveLength(3);
   });
 
+  it('draws only the rows near the screen of a long answer, each numbered within the whole', async () => {
+    const { reply, element } = setUp('Descuentos');
+    const ids = Array.from({ length: 5000 }, (_, i) => i + 1);
+    await reply(0, answer(ids));
+    const rows = Array.from(element.querySelectorAll('.results ion-item'));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(50);
+    expect([rows[0].getAttribute('aria-posinset'), rows[0].getAttribute('aria-setsize')]).toEqual([
+      '1',
+      '5000',
+    ]);
+    expect(rows[0].querySelector('h2')?.textContent?.trim()).toBe('Resto 1');
+  });
+
   it('closes first, then opens the chosen offer on the main stack', async () => {
     const { reply, element, calls, screens, mainNav } = setUp('Descuentos');
-    reply(0, answer([4, 5]));
+    await reply(0, answer([4, 5]));
     (element.querySelectorAll('.results ion-item')[1] as HTMLElement).click();
     await vi.runAllTimersAsync();
 

@@ -8,6 +8,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +22,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -44,6 +49,13 @@ import { PageData, Place, PlaceListResponse } from '../../providers/records';
 export const SEARCH_SETTLE_MS = 200;
 /** Shorter texts (other than none at all) match too much to be worth a request. */
 export const SEARCH_MIN_LENGTH = 3;
+/** Each result row: a line for the name and one for the address. */
+const RESULT_ROW_HEIGHT = 64;
+/**
+ * Rows drawn beyond the screen, in pixels: a page of 20 results is drawn whole on a phone, a
+ * long answer only around what is shown.
+ */
+const RESULT_BUFFER_PX = { min: 600, max: 1000 };
 
 /**
  * Finds discounts or benefits by the place's name, as the user types. Searches go without the
@@ -63,9 +75,12 @@ export const SEARCH_MIN_LENGTH = 3;
     IonSearchbar,
     IonContent,
     IonSpinner,
-    IonList,
     IonItem,
     IonLabel,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search.page.html',
@@ -85,9 +100,13 @@ export class VoucherSearchPage implements OnInit {
   protected readonly searching = signal(false);
   protected readonly searchResults = signal<Place[]>([]);
   protected readonly totalResults = signal(0);
+  protected readonly resultRowHeight = RESULT_ROW_HEIGHT;
+  protected readonly resultBufferPx = RESULT_BUFFER_PX;
+  protected readonly trackPlace = (_: number, place: Place) => place.id;
 
   readonly searchControl = new FormControl('', { nonNullable: true });
   private readonly input = viewChild('search', { read: IonSearchbar });
+  private readonly resultsViewport = viewChild(CdkVirtualScrollViewport);
 
   /** Each text to search; a newer one drops the answer of the one before (switchMap). */
   private readonly searches = new Subject<string>();
@@ -171,6 +190,8 @@ export class VoucherSearchPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    // Results that came while the modal was still opening were windowed on a screen not yet laid out.
+    this.resultsViewport()?.checkViewportSize();
     void this.keyboard.setScrollLocked(true).catch(() => undefined);
     if (this.platform.is('android')) {
       void this.keyboard.show().catch(() => undefined);
