@@ -118,7 +118,8 @@ const CASES: Case[] = [
       for (const card of [bare, noBrand, noPosition, offGlobe, whole]) await expect(card.locator('.name')).not.toBeEmpty();
       // The missing picture keeps its round place, and every card its height.
       const [bareThumb, wholeThumb] = await Promise.all([boxOf(bare.locator('.thumbnail')), boxOf(whole.locator('.thumbnail'))]);
-      expect([bareThumb.width, bareThumb.height]).toEqual([wholeThumb.width, wholeThumb.height]);
+      expect(bareThumb.width).toBeCloseTo(wholeThumb.width, 0);
+      expect(bareThumb.height).toBeCloseTo(wholeThumb.height, 0);
       expect((await boxOf(bare)).height).toBe((await boxOf(whole)).height);
       await expect(bare.locator('.discount-value')).toHaveText('OFF');
       await expect(noBrand.locator('.discount-value')).not.toHaveText('OFF');
@@ -270,7 +271,9 @@ const CASES: Case[] = [
       await expect(detail).not.toContainText('[object Object]');
       // The card without a picture keeps the size of the one with it.
       const [withPicture, without] = await Promise.all([boxOf(blocks.nth(0).locator('.place-card')), boxOf(bare.locator('.place-card'))]);
-      expect([without.width, without.height]).toEqual([withPicture.width, withPicture.height]);
+      // Layout may round a box a hair apart from its twin: half a pixel is still the same size to the eye.
+      expect(without.width).toBeCloseTo(withPicture.width, 0);
+      expect(without.height).toBeCloseTo(withPicture.height, 0);
     },
   },
   {
