@@ -84,6 +84,10 @@ test.describe('one tap, one screen', () => {
     // A second detail would be on its way by the time the first has loaded its data.
     await expectSettled(page);
     await expect(mainStackPages(page)).toHaveCount(3);
+    // Back goes to the list: a second detail would still be on the stack (transitions queue up).
+    await page.locator('page-detail ion-back-button').click();
+    await expect(list(page)).toBeVisible();
+    await expect(mainStackPages(page)).toHaveCount(2);
     expect((await devApi.requests('getDiscount/')).length).toBe(1);
   });
 
