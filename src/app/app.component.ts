@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Type, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { SplashScreenDevice } from '../providers/device/splash-screen';
 import { StatusBarDevice } from '../providers/device/status-bar';
+import { handleHardwareBack } from './hardware-back';
 import { Screens } from './screens';
-
-/** Between Ionic's own handlers (overlays close at 100) and the app-exit fallback. */
-const NAV_BACK_PRIORITY = 10;
 
 @Component({
   selector: 'app-root',
@@ -33,11 +32,7 @@ export class AppComponent {
     afterNextRender(() => this.screens.attachMainNav(this.navCtrl()));
     void this.platform.ready().then(() => this.readyDevice());
 
-    // ion-nav does not go back on Android's hardware button by itself.
-    const backButton = this.platform.backButton.subscribeWithPriority(NAV_BACK_PRIORITY, async () => {
-      const nav = this.navCtrl();
-      if (await nav.canGoBack()) await nav.pop();
-    });
+    const backButton = handleHardwareBack(this.platform, inject(DOCUMENT), () => this.navCtrl());
     inject(DestroyRef).onDestroy(() => backButton.unsubscribe());
   }
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { GeolocationDevice, PositionReading, WatchOptions } from './device/geolocation';
+import { GeolocationDevice, WatchOptions, WatchReport, positionFailureOf } from './device/geolocation';
 import { Location } from './location';
 
 /** A watch we drive by hand: readings and failures arrive when the test says so. */
 class FakeGeolocation extends GeolocationDevice {
-  readonly readings = new Subject<PositionReading>();
+  readonly readings = new Subject<WatchReport>();
   readonly calls: WatchOptions[] = [];
   watchPosition(options: WatchOptions) {
     this.calls.push(options);
@@ -62,6 +62,106 @@ describe('Location position watch', () => {
     device.readings.error(new Error('no positioning'));
     expect(location.latlng()).toBeUndefined();
     expect(location.getRelativeDistance({ latitude: 40, longitude: -3 })).toBe('');
+  });
+});
+
+/**
+ * The browser's own watch, as the platform runs it: the test plays its callbacks. After a time-out
+ * or an unavailable position the browser goes on watching; after a refusal it has stopped.
+ */
+class BrowserWatch {
+  started = 0;
+  cleared = 0;
+  private onReading?: PositionCallback;
+  private onFailure?: PositionErrorCallback | null;
+  watchPosition(onReading: PositionCallback, onFailure?: PositionErrorCallback | null): number {
+    this.started++;
+    this.onReading = onReading;
+    this.onFailure = onFailure;
+    return 7;
+  }
+  clearWatch(id: number): void {
+    if (id === 7) this.cleared++;
+  }
+  fail(code: number): void {
+    this.onFailure?.({ code, message: '' } as GeolocationPositionError);
+  }
+  read(latitude: number, longitude: number): void {
+    this.onReading?.({ coords: { latitude, longitude } } as GeolocationPosition);
+  }
+}
+
+describe('Location over the platform\'s watch outcomes', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'geolocation');
+  });
+
+  function watchInBrowser() {
+    const browser = new BrowserWatch();
+    Object.defineProperty(navigator, 'geolocation', { value: browser, configurable: true });
+    const location = TestBed.inject(Location);
+    return { browser, location };
+  }
+
+  it.each([
+    // A first fix slower than the 5 s time-out: the reading a second later still counts.
+    ['a time-out', 3, 'kept'],
+    ['a position unavailable for now', 2, 'kept'],
+    ['a refused permission', 1, 'ended'],
+    ['a failure the platform does not name', 99, 'ended'],
+  ])('after %s the watch is %s, and no new watch is started', (_case, code, fate) => {
+    const { browser, location } = watchInBrowser();
+    browser.fail(code);
+    browser.read(40, -3);
+
+    expect(browser.started).toBe(1);
+    expect(browser.cleared).toBe(fate === 'kept' ? 0 : 1);
+    expect(location.latlng()).toEqual(fate === 'kept' ? { latitude: 40, longitude: -3 } : undefined);
+    location.updatePosition();
+    expect(browser.started).toBe(1);
+  });
+
+  it('keeps the last position when a refusal comes after readings', () => {
+    const { browser, location } = watchInBrowser();
+    browser.read(40, -3);
+    browser.fail(3);
+    browser.read(41, -3);
+    browser.fail(1);
+    expect(location.latlng()).toEqual({ latitude: 41, longitude: -3 });
+    expect(browser.cleared).toBe(1);
+  });
+
+  it('without positioning in the browser there is no position and no watch', () => {
+    Reflect.deleteProperty(navigator, 'geolocation');
+    const location = TestBed.inject(Location);
+    expect(location.latlng()).toBeUndefined();
+    expect(location.positionSubscription?.closed).toBe(true);
+  });
+
+  it.each([
+    ['OS-PLUG-GLOC-0010', 'timeout'],
+    ['OS-PLUG-GLOC-0002', 'position-unavailable'],
+    ['OS-PLUG-GLOC-0003', 'permission-denied'],
+    ['OS-PLUG-GLOC-0008', 'permission-denied'],
+    ['OS-PLUG-GLOC-0007', 'no-positioning'],
+    ['OS-PLUG-GLOC-0017', 'no-positioning'],
+    ['OS-PLUG-GLOC-0014', 'other'],
+  ])('the phone\'s %s is %s', (code, failure) => {
+    expect(positionFailureOf({ code, message: 'from the plugin' })).toBe(failure);
+  });
+
+  it.each([
+    ['timeout', 'kept'],
+    ['position-unavailable', 'kept'],
+    ['permission-denied', 'ended'],
+    ['no-positioning', 'ended'],
+    ['other', 'ended'],
+  ] as const)('on the phone, after "%s" the watch is %s', (failure, fate) => {
+    const { device, location } = setUp();
+    device.readings.next({ failure });
+    device.move(40, -3);
+    expect(device.readings.observed).toBe(fate === 'kept');
+    expect(location.latlng()).toEqual(fate === 'kept' ? { latitude: 40, longitude: -3 } : undefined);
   });
 });
 

@@ -1,6 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
-import { GeolocationDevice, PositionReading, WatchOptions } from './device/geolocation';
+import { Observable, Subscription, filter, takeWhile } from 'rxjs';
+import {
+  GeolocationDevice,
+  PositionFailure,
+  PositionReading,
+  WatchOptions,
+  WatchReport,
+  isFailureReport,
+} from './device/geolocation';
 import { Distance, toRadians } from './distance';
 import { Coordinates } from './records';
 
@@ -22,6 +29,15 @@ export const POSITION_WATCH_OPTIONS: WatchOptions = {
 const EARTH_RADIUS_METRES = 6371e3;
 
 /**
+ * Failures after which the platform's watch goes on, and a reading can still come: a first fix
+ * slower than the time-out, or no position for a while (no signal, a network provider that did
+ * not answer). Any other failure ends the watch.
+ */
+const PASSING_FAILURES: ReadonlySet<PositionFailure> = new Set(['timeout', 'position-unavailable']);
+
+const endsTheWatch = (report: WatchReport) => isFailureReport(report) && !PASSING_FAILURES.has(report.failure);
+
+/**
  * Keeps the device position from the moment it is first asked for, and gives distances from
  * it. `latlng` is a signal so a template that shows a distance redraws when the user moves.
  */
@@ -33,7 +49,7 @@ export class Location {
 
   /** Last reading with coordinates; no value until the first one arrives. */
   readonly latlng = this.position.asReadonly();
-  userPositionWatch?: Observable<PositionReading>;
+  userPositionWatch?: Observable<WatchReport>;
   positionSubscription?: Subscription;
 
   constructor() {
@@ -41,21 +57,28 @@ export class Location {
   }
 
   /**
-   * Watches the position for the rest of the run. A failure (permission refused, no
-   * positioning) ends the watch quietly and keeps the last position; it is not restarted.
+   * Watches the position for the rest of the run. A time-out keeps the same watch; a refused
+   * permission, no positioning or an unknown failure ends it quietly and keeps the last position.
+   * It is never restarted.
    */
   updatePosition(): void {
     if (this.positionSubscription) return;
     this.userPositionWatch = this.geolocation.watchPosition(POSITION_WATCH_OPTIONS);
-    this.positionSubscription = this.userPositionWatch.subscribe({
-      next: (reading) => {
-        const coords = reading?.coords;
-        if (!coords || !isDegrees(coords.latitude) || !isDegrees(coords.longitude)) return;
-        // Replaced as a whole so a reader never mixes two readings.
-        this.position.set({ latitude: coords.latitude, longitude: coords.longitude });
-      },
-      error: () => undefined,
-    });
+    this.positionSubscription = this.userPositionWatch
+      .pipe(
+        // Leaving the stream ends the platform's watch.
+        takeWhile((report) => !endsTheWatch(report)),
+        filter((report): report is PositionReading => !isFailureReport(report)),
+      )
+      .subscribe({
+        next: (reading) => {
+          const coords = reading?.coords;
+          if (!coords || !isDegrees(coords.latitude) || !isDegrees(coords.longitude)) return;
+          // Replaced as a whole so a reader never mixes two readings.
+          this.position.set({ latitude: coords.latitude, longitude: coords.longitude });
+        },
+        error: () => undefined,
+      });
   }
 
   /** Great-circle distance in metres (haversine); NaN when a coordinate holds no number. */

@@ -149,7 +149,8 @@ export class VoucherDetailPage implements OnInit {
     if (!this.firstPlace()) return;
     this.user.action = 'doReview';
     this.checkLoginFirst(() => {
-      void this.screens.presentModal('post', { voucherId: this.promoId(), result: this.result() });
+      const result = this.result();
+      if (result) void this.screens.presentModal('post', { voucherId: this.promoId(), result });
       return of({});
     });
   }

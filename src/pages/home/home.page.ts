@@ -22,7 +22,7 @@ import { CustomHeaderComponent } from '../../components/custom-header/custom-hea
 import { LocationPinComponent } from '../../components/location-pin/location-pin.component';
 import { MinicardComponent } from '../../components/minicard/minicard.component';
 import { PromosHome } from '../../providers/promos-home';
-import type { Banner, BannerListResponse, PageData } from '../../providers/records';
+import type { Banner, BannerListResponse, PageData, PageTitle } from '../../providers/records';
 import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
 
 /** Runs `task` once the browser has painted the frame being prepared. */
@@ -178,7 +178,7 @@ export class HomePage {
     void this.screens.push('detail', { ...pageData });
   }
 
-  protected getPageTitle(type: string | undefined): string {
+  protected getPageTitle(type: string | undefined): PageTitle {
     return type === 'discount' ? 'Descuentos' : 'Rurozararu';
   }
 

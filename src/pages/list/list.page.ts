@@ -110,8 +110,6 @@ export class VoucherListPage implements OnInit {
     this.vouchers().map((place) => this.normalizeForMap(place)),
   );
 
-  private filterModalOpen = false;
-
   /**
    * Every card row has this height (the card and the gap under it), so a list of hundreds of
    * places renders only the rows near the screen. The rows take it from here too.
@@ -221,17 +219,9 @@ export class VoucherListPage implements OnInit {
 
   /** The filter modal edits `dataSelectors`; the list reloads after every close, however closed. */
   async presentFilterModal(): Promise<void> {
-    if (this.filterModalOpen) return;
-    this.filterModalOpen = true;
-    try {
-      const modal = await this.screens.presentModal('filters', { data: this.dataSelectors });
-      void modal.onDidDismiss().then(() => {
-        this.filterModalOpen = false;
-        this.applyFilterSelectors();
-      });
-    } catch {
-      this.filterModalOpen = false;
-    }
+    // A second tap while the modal is on its way gets no modal, so it adds no reload either.
+    const modal = await this.screens.presentModal('filters', { data: this.dataSelectors }).catch(() => undefined);
+    void modal?.onDidDismiss().then(() => this.applyFilterSelectors());
   }
 
   applyFilterSelectors(): void {

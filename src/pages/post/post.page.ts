@@ -128,8 +128,9 @@ export class VoucherPostPage implements OnInit {
     if (this.movingOn) return;
     this.movingOn = true;
     const place = this.result()?.places?.[0];
+    let review: HTMLIonModalElement | undefined;
     try {
-      await this.screens.presentModal('review', {
+      review = await this.screens.presentModal('review', {
         placeName: this.placeName(),
         comment: this.comment,
         foodOrDrink: place ? this.places.isFoodOrDrink(place) : '',
@@ -138,7 +139,8 @@ export class VoucherPostPage implements OnInit {
       this.movingOn = false;
       throw failure;
     }
-    await this.ownModal?.dismiss();
+    // Closes itself only once the review step shows (an ignored call showed none).
+    if (review) await this.ownModal?.dismiss();
   }
 
   showError(message: string): Promise<void> {
