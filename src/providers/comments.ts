@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Observable, defer, map } from 'rxjs';
 import { ApiClient } from './api/api-client';
 import { COMMENTS_API_URL } from './api/api-config';
+import { saysError } from './api/error-answer';
 import { readCommentsAnswer } from './answer-readers';
 import { photoPostContext } from './api/request-timeout';
 import {
@@ -39,8 +40,6 @@ function parsedJson(text: string | null): unknown {
     return null;
   }
 }
-
-const saysError = (body: unknown) => (body as { error?: unknown } | null)?.error === true;
 
 /**
  * Comments of a place and everything posted on them: a new comment with its review, useful

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
 import { ApiClient } from './api/api-client';
 import { API_URL } from './api/api-config';
+import { isAccepted } from './api/error-answer';
 import { DRINK, DRINK_LABEL, FOOD, FOOD_LABEL, type FoodOrDrink } from './food-or-drink';
 import type { Place } from './records';
 import { User } from './user';
@@ -78,7 +79,7 @@ export class Places {
       this.api.postJson<FavouriteResponse>(`${API_URL}${path}`, this.getFavouriteReqData(placeId)),
     ).pipe(
       map((answer) => {
-        if (answer?.error !== true) this.user.editFavourites(change);
+        if (isAccepted(answer)) this.user.editFavourites(change);
         return answer;
       }),
     );

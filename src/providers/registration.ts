@@ -4,7 +4,7 @@ import { MISSING_DATA_TEXT, WRONG_CODE_TEXT, WRONG_PASSWORD_TEXT } from './accou
 import { ApiClient } from './api/api-client';
 import { API_URL } from './api/api-config';
 import { startSession } from './session-start';
-import { isAccepted } from './sign-in-gate';
+import { isAccepted } from './api/error-answer';
 import { User } from './user';
 import type {
   CodeCheckResponse,

@@ -1,5 +1,6 @@
 import { BehaviorSubject, Observable, of } from 'rxjs';
-import { asksForSignIn, isAccepted, signInGate } from './sign-in-gate';
+import { isAccepted } from './api/error-answer';
+import { asksForSignIn, signInGate } from './sign-in-gate';
 
 describe('signInGate', () => {
   function run(signedIn: boolean) {

@@ -1,4 +1,5 @@
 import { Observable, of, switchMap, take } from 'rxjs';
+import { saysError } from './api/error-answer';
 
 /** What a sign-in gate yields instead of running its step while nobody is signed in. */
 export interface LoginCheckResult {
@@ -19,11 +20,23 @@ export function signInGate<T>(loginStatus: Observable<boolean>, step: () => Obse
 
 /** A value that asks for a sign-in: `error` true and `login` not true. */
 export function asksForSignIn(value: unknown): boolean {
-  const answer = value as { error?: unknown; login?: unknown } | null | undefined;
-  return answer?.error === true && answer?.login !== true;
+  return saysError(value) && (value as { login?: unknown }).login !== true;
 }
 
-/** An answer the server accepted: anything but one whose `error` is true. */
-export function isAccepted(value: unknown): boolean {
-  return (value as { error?: unknown } | null | undefined)?.error !== true;
+/**
+ * The gate as the signed-in-only actions run it: the step starts only while signed in, and each
+ * value that asks for a sign-in (the signed-out result too) calls `presentLoginModal`, which
+ * nothing waits for. A failed step is only logged: these actions show no failure of their own.
+ */
+export function followSignInGate(
+  loginStatus: Observable<boolean>,
+  step: () => Observable<unknown>,
+  presentLoginModal: () => void,
+): void {
+  signInGate(loginStatus, step).subscribe({
+    next: (value) => {
+      if (asksForSignIn(value)) presentLoginModal();
+    },
+    error: (failure: unknown) => console.error('Gated request failed', failure),
+  });
 }

@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, catchError, map, of, switchMap, tap } from
 import { environment } from '../environments/environment';
 import { ApiClient } from './api/api-client';
 import { API_URL } from './api/api-config';
+import { saysError } from './api/error-answer';
 import type { CommentsResponse, Comment } from './comment-records';
 import { readActivityFeed, readCommentsAnswer, readFavourites, readPlaceList } from './answer-readers';
 import { KeyValueStorage } from './device/key-value-storage';
@@ -181,7 +182,7 @@ export class User {
       .postJson<FavouritesResponse>(`${API_URL}/user/getFavourites`, { user_id: this.id, page: 1 })
       .pipe(
         map((answer) => {
-          profile.favourites = answer?.error === true ? [] : readFavourites(answer?.feed);
+          profile.favourites = saysError(answer) ? [] : readFavourites(answer?.feed);
           return profile;
         }),
       );

@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { saysError } from '../../providers/api/error-answer';
 import { Place, PlaceListResponse } from '../../providers/records';
 
 /** Which load an answer belongs to: the list it was asked for, and its page. */
@@ -55,7 +56,7 @@ export class VoucherPages {
    */
   apply(ticket: PageTicket, answer: PlaceListResponse | null | undefined): boolean {
     this.finish(ticket);
-    if (ticket.generation !== this.generation || !answer || answer.error === true) return false;
+    if (ticket.generation !== this.generation || !answer || saysError(answer)) return false;
     const places = answer.places ?? [];
     const received = answer.received ?? places.length;
     if (ticket.page === 0) {

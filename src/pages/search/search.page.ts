@@ -41,6 +41,7 @@ import {
   tap,
 } from 'rxjs';
 import { Screens } from '../../app/screens';
+import { saysError } from '../../providers/api/error-answer';
 import { KeyboardDevice } from '../../providers/device/keyboard';
 import { Promos } from '../../providers/promos';
 import { PageData, Place, PlaceListResponse } from '../../providers/records';
@@ -163,7 +164,7 @@ export class VoucherSearchPage implements OnInit {
   }
 
   private show(answer: PlaceListResponse): void {
-    if (!answer || answer.error === true) return;
+    if (!answer || saysError(answer)) return;
     this.totalResults.set(answer.total ?? 0);
     this.searchResults.set(answer.places);
   }
