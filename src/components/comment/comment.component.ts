@@ -13,7 +13,8 @@ import { Comments } from '../../providers/comments';
 import { FOOD, FOOD_LABEL } from '../../providers/food-or-drink';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
-import { asksForSignIn, isAccepted, signInGate } from '../../providers/sign-in-gate';
+import { isAccepted } from '../../providers/api/error-answer';
+import { asksForSignIn, followSignInGate } from '../../providers/sign-in-gate';
 import { ScoreRingComponent } from '../score-ring/score-ring.component';
 import { isHalfRing, ringCoverage } from '../score-ring/score-ring';
 import { normalizeScore } from './comment-card';
@@ -94,12 +95,7 @@ export class CommentComponent {
 
   /** The gate of a vote or a reply: the step runs only while signed in. */
   checkLoginFirst(action: () => Observable<unknown>): void {
-    signInGate(this.user.loginStatus, action).subscribe({
-      next: (value) => {
-        if (asksForSignIn(value)) this.presentLoginModal();
-      },
-      error: (failure: unknown) => console.error('Comment action failed', failure),
-    });
+    followSignInGate(this.user.loginStatus, action, () => this.presentLoginModal());
   }
 
   presentLoginModal(): void {

@@ -26,8 +26,9 @@ import { ShareDevice } from '../../providers/device/share';
 import { Places } from '../../providers/places';
 import { Promos } from '../../providers/promos';
 import type { Place, PlaceListResponse } from '../../providers/records';
-import { asksForSignIn, isAccepted, signInGate } from '../../providers/sign-in-gate';
-import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
+import { isAccepted } from '../../providers/api/error-answer';
+import { followSignInGate } from '../../providers/sign-in-gate';
+import { LoadingOverlay, OverlayHandle, closeAtFirstAnswer } from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
 import type { MapPlace } from '../../components/google-maps/map-place';
 import {
@@ -100,12 +101,11 @@ export class VoucherDetailPage implements OnInit {
     this.promos
       .getData({ pageTitle: this.pageTitle(), promoId: this.promoId(), pageSection: this.pageSection() })
       .pipe(
-        finalize(() => this.loading?.close()),
+        closeAtFirstAnswer(this.loading),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
         next: (answer) => {
-          this.loading?.close();
           if (!isAccepted(answer) || !answer || typeof answer !== 'object') return;
           this.result.set(answer);
           if (answer.places.length > 0) {
@@ -210,12 +210,7 @@ export class VoucherDetailPage implements OnInit {
 
   /** The sign-in gate: signed out opens the sign-in modal; an answer asking for sign-in does too. */
   checkLoginFirst(step: () => Observable<unknown>): void {
-    signInGate(this.user.loginStatus, step).subscribe({
-      next: (value) => {
-        if (asksForSignIn(value)) this.presentLoginModal();
-      },
-      error: (failure: unknown) => console.error('Gated request failed', failure),
-    });
+    followSignInGate(this.user.loginStatus, step, () => this.presentLoginModal());
   }
 
   contentFavorite(): void {
