@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Screens } from '../../app/screens';
 import { Auth } from '../../providers/auth';
 import { Alerts } from '../../providers/ui/alerts';
-import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
+import { LoadingOverlay, OverlayHandle, closeAtFirstAnswer } from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
 import { SignInHost } from './sign-in-host';
 import { errorText } from '../../providers/api/error-text';
@@ -50,13 +50,13 @@ export class BrivolaLoginComponent {
   /** The e-mail sign-in, behind its own "Cargando" overlay. */
   login(): void {
     if (this.registerCredentials.invalid) return;
-    const overlay = this.showLoading();
-    this.auth.login(this.registerCredentials.getRawValue()).subscribe({
-      next: (signedIn) => this.handleLoginSuccess(signedIn, overlay),
-      error: (failure: unknown) => this.handleLoginError(failure, overlay),
-      // An answer that yields nothing must not leave the overlay up either.
-      complete: () => overlay.close(),
-    });
+    this.auth
+      .login(this.registerCredentials.getRawValue())
+      .pipe(closeAtFirstAnswer(this.showLoading()))
+      .subscribe({
+        next: (signedIn) => this.handleLoginSuccess(signedIn),
+        error: (failure: unknown) => this.handleLoginError(failure),
+      });
   }
 
   /** No overlay: the form stays usable, and each tap's answer is handled on its own. */
@@ -67,15 +67,13 @@ export class BrivolaLoginComponent {
     });
   }
 
-  /** `overlay` is the one this attempt opened, if any; no other overlay is touched. */
-  handleLoginSuccess(signedIn: boolean, overlay?: OverlayHandle): void {
-    overlay?.close();
+  /** Each e-mail attempt closes its own overlay before its answer comes here; no other is touched. */
+  handleLoginSuccess(signedIn: boolean): void {
     if (signedIn) void this.passSignInGate();
     else void this.showError('Acceso denegado!');
   }
 
-  handleLoginError(failure: unknown, overlay?: OverlayHandle): void {
-    overlay?.close();
+  handleLoginError(failure: unknown): void {
     void this.showError(errorText(failure));
   }
 

@@ -23,7 +23,7 @@ import { LocationPinComponent } from '../../components/location-pin/location-pin
 import { MinicardComponent } from '../../components/minicard/minicard.component';
 import { PromosHome } from '../../providers/promos-home';
 import type { Banner, BannerListResponse, PageData, PageTitle } from '../../providers/records';
-import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
+import { LoadingOverlay, OverlayHandle, closeAtFirstAnswer } from '../../providers/ui/loading-overlay';
 
 /** Runs `task` once the browser has painted the frame being prepared. */
 function afterNextPaint(task: () => void): void {
@@ -114,12 +114,9 @@ export class HomePage {
     this.loading = this.showLoading();
     this.promosHome
       .getData()
-      .pipe(finalize(() => this.loading?.close()))
+      .pipe(closeAtFirstAnswer(this.loading))
       .subscribe({
-        next: (answer) => {
-          this.loading?.close();
-          this.result.set(answer);
-        },
+        next: (answer) => this.result.set(answer),
         // No message of its own: the carousel stays away and the buttons still work.
         error: () => undefined,
       });

@@ -7,11 +7,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { finalize } from 'rxjs';
 import { Screens } from '../../app/screens';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { Auth } from '../../providers/auth';
-import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
+import { LoadingOverlay, OverlayHandle, closeAtFirstAnswer } from '../../providers/ui/loading-overlay';
 
 /**
  * Settings: two switches that only live on screen (nothing reads or stores them), the
@@ -50,12 +49,9 @@ export class UserSettingsPage {
     this.showLoading();
     this.authSrv
       .logout()
-      .pipe(finalize(() => this.loading?.close()))
+      .pipe(closeAtFirstAnswer(this.loading))
       .subscribe({
-        next: () => {
-          this.loading?.close();
-          void this.screens.setRoot('startUp');
-        },
+        next: () => void this.screens.setRoot('startUp'),
         error: () => undefined,
       });
   }

@@ -1,9 +1,9 @@
 import { Injectable, Signal, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
-import { Observable, finalize, map } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { Alerts } from './alerts';
-import { LoadingOverlay } from './loading-overlay';
+import { LoadingOverlay, closeAtFirstAnswer } from './loading-overlay';
 
 /**
  * One request of an account screen (registration and password recovery): it runs behind
@@ -17,15 +17,9 @@ export class AccountRequest {
 
   send<T>(request: Observable<T>, answered: (answer: T) => void): void {
     const loading = this.loadingOverlay.open('Cargando');
-    request.pipe(finalize(() => loading.close())).subscribe({
-      next: (answer) => {
-        loading.close();
-        answered(answer);
-      },
-      error: (failure: unknown) => {
-        loading.close();
-        void this.alerts.showFailure(failure);
-      },
+    request.pipe(closeAtFirstAnswer(loading)).subscribe({
+      next: answered,
+      error: (failure: unknown) => void this.alerts.showFailure(failure),
     });
   }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { flushMicrotasks } from '../../testing/fake-storage';
-import { LoadingOverlay } from './loading-overlay';
+import { Subject } from 'rxjs';
+import { LoadingOverlay, closeAtFirstAnswer } from './loading-overlay';
 
 describe('LoadingOverlay', () => {
   let element: {
@@ -53,5 +54,30 @@ describe('LoadingOverlay', () => {
     handle.close();
     handle.close();
     expect(element.dismiss).toHaveBeenCalledOnce();
+  });
+});
+
+describe('closeAtFirstAnswer', () => {
+  it.each<[string, (source: Subject<number>) => void, string[]]>([
+    ['a first answer, before it is handled', (source: Subject<number>) => source.next(1), ['close', 'next 1']],
+    ['an end without an answer', (source: Subject<number>) => source.complete(), ['close', 'complete']],
+    ['a failure, before it is handled', (source: Subject<number>) => source.error('down'), ['close', 'error down']],
+  ])('closes the overlay once at %s', (_case, end, expected) => {
+    const steps: string[] = [];
+    const source = new Subject<number>();
+    source.pipe(closeAtFirstAnswer({ close: () => steps.push('close') })).subscribe({
+      next: (value) => steps.push(`next ${value}`),
+      complete: () => steps.push('complete'),
+      error: (failure) => steps.push(`error ${failure}`),
+    });
+    expect(steps).toEqual([]);
+    end(source);
+    expect(steps).toEqual(expected);
+  });
+
+  it('closes the overlay when nobody waits for the answer any more', () => {
+    const close = vi.fn();
+    new Subject<number>().pipe(closeAtFirstAnswer({ close })).subscribe().unsubscribe();
+    expect(close).toHaveBeenCalled();
   });
 });

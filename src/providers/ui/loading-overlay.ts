@@ -1,10 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MonoTypeOperatorFunction, Observable, defer, finalize } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, defer, finalize, tap } from 'rxjs';
 
 export interface OverlayHandle {
   /** Closes the overlay; safe to call at any time, also before it has shown, and more than once. */
   close(): void;
+}
+
+/**
+ * Closes `overlay` at the stream's first answer, before that answer is handled, or at the
+ * stream's end (completion, failure, unsubscription), whatever comes first.
+ */
+export function closeAtFirstAnswer<T>(overlay: OverlayHandle | undefined): MonoTypeOperatorFunction<T> {
+  return (source) =>
+    defer(() => {
+      let open = true;
+      const close = () => {
+        if (open) overlay?.close();
+        open = false;
+      };
+      return source.pipe(tap({ next: close, error: close, complete: close, finalize: close }));
+    });
 }
 
 /**
