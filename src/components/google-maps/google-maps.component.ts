@@ -18,12 +18,12 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Platform } from '@ionic/angular/platform';
 import { Screens } from '../../app/screens';
+import { openOfferDetail } from '../../app/offer-detail';
 import { inIdleSteps } from '../../app/when-idle';
 import { environment } from '../../environments/environment';
 import { encodePairs } from '../../providers/api/request-encoding';
 import { ExternalLinks } from '../../providers/device/external-links';
 import { Location } from '../../providers/location';
-import type { PageData } from '../../providers/records';
 import type { MapPlace } from './map-place';
 import { MapMarkers, infoWindowContent } from './map-markers';
 import { mapOptions } from './map-options';
@@ -308,8 +308,7 @@ export class GoogleMapsComponent {
   }
 
   openPromoDetailPage(pageTitle: string, promoId: string, placeName: string): void {
-    const pageData: PageData = { pageTitle, promoId, pageSection: 'discounts', placeName };
-    void this.screens.push('detail', { ...pageData });
+    void openOfferDetail(this.screens, pageTitle, promoId, placeName);
   }
 
   /** Every tap inside the widget: one inside an info window opens that window's offer. */

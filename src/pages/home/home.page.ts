@@ -18,11 +18,12 @@ import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { Screens } from '../../app/screens';
+import { offerKind, openOfferDetail } from '../../app/offer-detail';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { LocationPinComponent } from '../../components/location-pin/location-pin.component';
 import { MinicardComponent } from '../../components/minicard/minicard.component';
 import { PromosHome } from '../../providers/promos-home';
-import type { Banner, BannerListResponse, PageData, PageTitle } from '../../providers/records';
+import type { Banner, BannerListResponse, PageTitle } from '../../providers/records';
 import { LoadingOverlay, OverlayHandle, closeAtFirstAnswer } from '../../providers/ui/loading-overlay';
 
 /** Runs `task` once the browser has painted the frame being prepared. */
@@ -166,17 +167,11 @@ export class HomePage {
     promoId: string | number | undefined,
     placeName: string,
   ): void {
-    const pageData: PageData = {
-      pageTitle: this.getPageTitle(type),
-      promoId: promoId ?? '',
-      pageSection: 'discounts',
-      placeName,
-    };
-    void this.screens.push('detail', { ...pageData });
+    void openOfferDetail(this.screens, this.getPageTitle(type), promoId ?? '', placeName);
   }
 
   protected getPageTitle(type: string | undefined): PageTitle {
-    return type === 'discount' ? 'Descuentos' : 'Rurozararu';
+    return offerKind(type);
   }
 
   protected openVoucherList(): void {

@@ -24,11 +24,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { defer, finalize } from 'rxjs';
 import { Screens } from '../../app/screens';
+import { openOfferDetail } from '../../app/offer-detail';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { GoogleMapsComponent } from '../../components/google-maps/google-maps.component';
 import type { MapPlace } from '../../components/google-maps/map-place';
 import { Promos } from '../../providers/promos';
-import { PageData, Place, PromosRequest } from '../../providers/records';
+import { Place, PromosRequest } from '../../providers/records';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
 import { FilterSelectors, VoucherFilters, filterLabel } from '../../providers/voucher-filters';
 import { VoucherCardComponent } from './voucher-card.component';
@@ -186,13 +187,7 @@ export class VoucherListPage implements OnInit {
   }
 
   openPromoDetailPage(promoId: string | number, placeName: string): void {
-    const pageData: PageData = {
-      pageTitle: this.pageTitle(),
-      promoId,
-      pageSection: 'discounts',
-      placeName,
-    };
-    void this.screens.push('detail', { ...pageData });
+    void openOfferDetail(this.screens, this.pageTitle(), promoId, placeName);
   }
 
   protected openPlace(place: Place): void {

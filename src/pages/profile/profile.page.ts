@@ -24,11 +24,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Observable, finalize, map, switchMap, tap } from 'rxjs';
 import { Screens } from '../../app/screens';
+import { offerKind, openOfferDetail } from '../../app/offer-detail';
 import { CommentComponent } from '../../components/comment/comment.component';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { MinicardComponent } from '../../components/minicard/minicard.component';
 import type { Comment } from '../../providers/comment-records';
-import type { PageData, PageTitle, Place, Voucher } from '../../providers/records';
+import type { PageTitle, Place, Voucher } from '../../providers/records';
 import { LoadingOverlay, OverlayHandle } from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
 import type { Activity } from '../../providers/user-records';
@@ -149,13 +150,7 @@ export class UserProfilePage {
   }
 
   openPromoDetailPage(type: string, promoId: string | number, placeName: string): void {
-    const params: PageData = {
-      pageTitle: this.getPageTitle(type),
-      promoId,
-      pageSection: 'discounts',
-      placeName,
-    };
-    void this.screens.push('detail', { ...params });
+    void openOfferDetail(this.screens, this.getPageTitle(type), promoId, placeName);
   }
 
   openSettingsPage(): void {
@@ -167,7 +162,7 @@ export class UserProfilePage {
   }
 
   getPageTitle(type: unknown): PageTitle {
-    return type === 'discount' ? 'Descuentos' : 'Rurozararu';
+    return offerKind(type);
   }
 
   showLoading(): void {

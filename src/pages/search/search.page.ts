@@ -41,10 +41,11 @@ import {
   tap,
 } from 'rxjs';
 import { Screens } from '../../app/screens';
+import { openOfferDetail } from '../../app/offer-detail';
 import { saysError } from '../../providers/api/error-answer';
 import { KeyboardDevice } from '../../providers/device/keyboard';
 import { Promos } from '../../providers/promos';
-import { PageData, Place, PlaceListResponse } from '../../providers/records';
+import { Place, PlaceListResponse } from '../../providers/records';
 
 /** How long the typed text has to stay unchanged before it is searched. */
 export const SEARCH_SETTLE_MS = 200;
@@ -176,13 +177,7 @@ export class VoucherSearchPage implements OnInit {
   /** Closes the modal first, so the detail's back button leads to the screen under it. */
   async openPromoDetailPage(promoId: string | number, placeName: string): Promise<void> {
     await this.dismiss();
-    const pageData: PageData = {
-      pageTitle: this.pageTitle() ?? '',
-      promoId,
-      pageSection: 'discounts',
-      placeName,
-    };
-    await this.screens.push('detail', { ...pageData }, this.screens.main);
+    await openOfferDetail(this.screens, this.pageTitle() ?? '', promoId, placeName, this.screens.main);
   }
 
   protected openResult(place: Place): void {
