@@ -30,7 +30,7 @@ export function shareMessage(place: Pick<Place, 'name'>, voucher: Pick<Voucher, 
     const suffix = benefitSuffix(value);
     return `${textOf(place.name)} - ${value}${suffix ? ` ${suffix}` : ''}`;
   }
-  return `${textOf(place.name)} - CUPÓN ${value} OFF`;
+  return `${textOf(place.name)} - ${couponText(value)}`;
 }
 
 /** The coupon page of a voucher: its id and type as path segments, percent-encoded. */
