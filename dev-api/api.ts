@@ -61,9 +61,3 @@ export function timeAgo(createdAt: number, now = Date.now()): string {
   if (months < 12) return unit(months, 'mes', 'meses');
   return unit(Math.floor(days / 365), 'año', 'años');
 }
-
-export function requireString(json: Record<string, unknown>, name: string, message: string): string {
-  const value = json[name];
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(message);
-  return value;
-}

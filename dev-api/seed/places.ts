@@ -154,8 +154,6 @@ const END_DATES = [
   'NULL', '2027-03-31', '2027-02-15', 'NULL', '2027-06-30', '2027-01-20', '2027-12-31', 'NULL', '2027-04-10',
 ];
 
-export const NO_VOUCHER_PLACE_IDS = [76, 77];
-
 function services(kind: Kind, index: number): PlaceService[] {
   const score = (offset: number) => 15 + ((index * 7 + offset * 5) % 16);
   const food: PlaceService = { name: 'Comida', value: kind === 'F' || kind === 'B' ? score(1) : null };

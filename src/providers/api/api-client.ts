@@ -1,7 +1,7 @@
 import { HttpClient, HttpContext, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { Pairs, encodePairs, encodeValue } from './request-encoding';
+import { Pairs, encodePairs } from './request-encoding';
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
@@ -19,11 +19,6 @@ export class ApiClient {
   /** GET `base + path + segment`, where the segment is built from the pairs. */
   getWithParams<T>(baseAndPath: string, pairs: Pairs): Observable<T> {
     return this.get<T>(baseAndPath + encodePairs(pairs));
-  }
-
-  /** GET one record by its bare id as the last segment. */
-  getById<T>(baseAndPath: string, id: string | number): Observable<T> {
-    return this.get<T>(baseAndPath + encodeValue(id));
   }
 
   get<T>(url: string): Observable<T> {
