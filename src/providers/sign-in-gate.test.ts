@@ -1,6 +1,6 @@
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { isAccepted } from './api/error-answer';
-import { asksForSignIn, signInGate } from './sign-in-gate';
+import { asksForSignIn, followSignInGate, signInGate } from './sign-in-gate';
 
 describe('signInGate', () => {
   function run(signedIn: boolean) {
@@ -48,5 +48,22 @@ describe('answers of gated steps', () => {
   ])('%j: asks for sign-in %s, accepted %s', (value, asks, accepted) => {
     expect(asksForSignIn(value)).toBe(asks);
     expect(isAccepted(value)).toBe(accepted);
+  });
+});
+
+describe('followSignInGate', () => {
+  it.each<[string, boolean, () => Observable<unknown>, number]>([
+    ['signed out', false, () => of({}), 1],
+    ['signed in, refused with error true', true, () => of({ error: true }), 1],
+    ['signed in, every value that asks counts', true, () => of({ error: true }, { ok: 1 }, { error: true, login: false }), 2],
+    ['signed in, accepted', true, () => of({ error: false }), 0],
+    ['signed in, error true but signed in by the server', true, () => of({ error: true, login: true }), 0],
+    ['signed in, the request failed', true, () => throwError(() => new Error('down')), 0],
+  ])('%s: the sign-in modal opens %i time(s)', (_case, signedIn, step, opened) => {
+    const presentLoginModal = vi.fn();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    followSignInGate(new BehaviorSubject(signedIn), step, presentLoginModal);
+    expect(presentLoginModal).toHaveBeenCalledTimes(opened);
+    logged.mockRestore();
   });
 });
