@@ -19,5 +19,7 @@ export function openOfferDetail(
   nav?: IonNav,
 ): Promise<boolean> {
   const pageData: PageData = { pageTitle, promoId, pageSection: 'discounts', placeName };
-  return nav ? screens.push('detail', { ...pageData }, nav) : screens.push('detail', { ...pageData });
+  return nav
+    ? screens.push('detail', { ...pageData }, nav)
+    : screens.push('detail', { ...pageData });
 }

@@ -55,9 +55,19 @@ describe('followSignInGate', () => {
   it.each<[string, boolean, () => Observable<unknown>, number]>([
     ['signed out', false, () => of({}), 1],
     ['signed in, refused with error true', true, () => of({ error: true }), 1],
-    ['signed in, every value that asks counts', true, () => of({ error: true }, { ok: 1 }, { error: true, login: false }), 2],
+    [
+      'signed in, every value that asks counts',
+      true,
+      () => of({ error: true }, { ok: 1 }, { error: true, login: false }),
+      2,
+    ],
     ['signed in, accepted', true, () => of({ error: false }), 0],
-    ['signed in, error true but signed in by the server', true, () => of({ error: true, login: true }), 0],
+    [
+      'signed in, error true but signed in by the server',
+      true,
+      () => of({ error: true, login: true }),
+      0,
+    ],
     ['signed in, the request failed', true, () => throwError(() => new Error('down')), 0],
   ])('%s: the sign-in modal opens %i time(s)', (_case, signedIn, step, opened) => {
     const presentLoginModal = vi.fn();

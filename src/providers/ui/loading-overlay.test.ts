@@ -59,9 +59,21 @@ describe('LoadingOverlay', () => {
 
 describe('closeAtFirstAnswer', () => {
   it.each<[string, (source: Subject<number>) => void, string[]]>([
-    ['a first answer, before it is handled', (source: Subject<number>) => source.next(1), ['close', 'next 1']],
-    ['an end without an answer', (source: Subject<number>) => source.complete(), ['close', 'complete']],
-    ['a failure, before it is handled', (source: Subject<number>) => source.error('down'), ['close', 'error down']],
+    [
+      'a first answer, before it is handled',
+      (source: Subject<number>) => source.next(1),
+      ['close', 'next 1'],
+    ],
+    [
+      'an end without an answer',
+      (source: Subject<number>) => source.complete(),
+      ['close', 'complete'],
+    ],
+    [
+      'a failure, before it is handled',
+      (source: Subject<number>) => source.error('down'),
+      ['close', 'error down'],
+    ],
   ])('closes the overlay once at %s', (_case, end, expected) => {
     const steps: string[] = [];
     const source = new Subject<number>();

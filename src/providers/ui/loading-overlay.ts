@@ -11,7 +11,9 @@ export interface OverlayHandle {
  * Closes `overlay` at the stream's first answer, before that answer is handled, or at the
  * stream's end (completion, failure, unsubscription), whatever comes first.
  */
-export function closeAtFirstAnswer<T>(overlay: OverlayHandle | undefined): MonoTypeOperatorFunction<T> {
+export function closeAtFirstAnswer<T>(
+  overlay: OverlayHandle | undefined,
+): MonoTypeOperatorFunction<T> {
   return (source) =>
     defer(() => {
       let open = true;
