@@ -14,7 +14,7 @@ import { FOOD, FOOD_LABEL } from '../../providers/food-or-drink';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
 import { isAccepted } from '../../providers/api/error-answer';
-import { asksForSignIn, followSignInGate } from '../../providers/sign-in-gate';
+import { followSignInGate } from '../../providers/sign-in-gate';
 import { ScoreRingComponent } from '../score-ring/score-ring.component';
 import { isHalfRing, ringCoverage } from '../score-ring/score-ring';
 import { normalizeScore } from './comment-card';
