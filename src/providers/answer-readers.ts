@@ -4,6 +4,7 @@
  * holes, and one malformed entry costs only itself.
  */
 
+import { saysError } from './api/error-answer';
 import type {
   Banner,
   BannerListResponse,
@@ -161,7 +162,7 @@ export function readPlaceList(answer: unknown): PlaceListResponse {
     places: listOf(fields['places'], readPlace),
     received: lengthOf(fields['places']),
     total: numberOf(fields['total']),
-    error: fields['error'] === true,
+    error: saysError(fields),
   };
 }
 
