@@ -1,28 +1,47 @@
 /**
- * `npm run bench`: builds the optimised app (loopback settings), serves it with dev-api, and
- * drives Chromium at a phone viewport with the CPU slowed 4x. Prints one table and writes
- * bench/results/latest.json. Not part of `npm test`: figures belong here, never in tests.
+ * `npm run bench`: builds the optimised app (loopback settings) and a reference app of the same
+ * stack (`bench/reference/`), serves each with dev-api, and drives Chromium at a phone viewport
+ * with the CPU slowed 4x, the app and the reference in turn, run after run. Prints every figure
+ * beside the reference's and as a ratio, writes bench/results/latest.json and rewrites the table
+ * in docs/performance.md. Not part of `npm test`: figures belong here, never in tests.
+ *
+ * BENCH_RUNS: alternating runs (default 7); BENCH_SKIP_BUILD=1 reuses both last builds;
+ * BENCH_PORT: the app's port (the reference's is the next one; default: any free ports);
+ * BENCH_ONLY=taps skips the scroll and the search.
  */
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { chromium, type Locator, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { startServer } from '../dev-api/server';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_DIR = path.join(ROOT, 'dist/bench/browser');
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const REFERENCE_ROOT = path.join(ROOT, 'bench/reference');
+const REFERENCE_DIR = path.join(ROOT, 'dist/bench-reference/browser');
+const PERFORMANCE_DOC = path.join(ROOT, 'docs/performance.md');
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+const BASE_PORT = Number(process.env['BENCH_PORT'] ?? 0);
+const TAPS_ONLY = process.env['BENCH_ONLY'] === 'taps';
 const SCROLL_PLACES = 500;
+const SEARCH_RESULTS = 5000;
 const CPU_SLOWDOWN = 4;
 /** Cards that fit on the phone's screen under the list's map strip and filter bar. */
 const CARDS_ON_SCREEN = 5;
 
+/**
+ * Targets. This machine's load moves absolute times by up to 2x, so times are judged as ratios
+ * to the reference measured in the same run; sizes and frame lengths are absolute.
+ */
 const TARGETS = {
-  initialBrotliKb: 180,
-  welcomeLcpMs: 1200,
-  tapToScreenMs: 400,
+  welcomeLcpRatio: 1.3,
+  discountsToCardsRatio: 1.3,
+  skipToBannersRatio: 1.3,
+  cardToDetailRatio: 1.0,
+  initialBrotliKb: 150,
   longestScrollFrameMs: 50,
+  longestSearchTaskMs: 200,
 };
 /**
  * Frames last whole display intervals (16.7 ms at 60 Hz), and the page's clock reads them to a
@@ -37,10 +56,10 @@ interface Sizes {
   brotli: number;
 }
 
-function sizesOf(files: string[]): Sizes {
+function sizesOf(dir: string, files: string[]): Sizes {
   return files.reduce(
     (sum, file) => {
-      const bytes = readFileSync(path.join(APP_DIR, file));
+      const bytes = readFileSync(path.join(dir, file));
       return {
         raw: sum.raw + bytes.length,
         gzip: sum.gzip + gzipSync(bytes, { level: 9 }).length,
@@ -54,18 +73,18 @@ function sizesOf(files: string[]): Sizes {
 }
 
 /**
- * What loads before the first screen: the host page's scripts and style sheets and every chunk
- * they import statically (not the `import()`ed screens).
+ * What loads before the first screen: the host page itself, its scripts and style sheets and
+ * every chunk they import statically (not the `import()`ed screens).
  */
-function bundleSizes() {
-  const index = readFileSync(path.join(APP_DIR, 'index.html'), 'utf8');
+function bundleSizes(dir: string) {
+  const index = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const entries = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const initial = new Set<string>();
   const visit = (file: string) => {
     if (initial.has(file)) return;
     initial.add(file);
     if (!file.endsWith('.js')) return;
-    const code = readFileSync(path.join(APP_DIR, file), 'utf8');
+    const code = readFileSync(path.join(dir, file), 'utf8');
     // Static imports only: `import{a}from"./chunk-X.js"` and `import"./chunk-X.js"`.
     for (const m of code.matchAll(
       /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g,
@@ -74,28 +93,36 @@ function bundleSizes() {
   };
   entries.forEach(visit);
   const files = [...initial];
-  const lazy = readdirSync(APP_DIR).filter((file) => file.endsWith('.js') && !initial.has(file));
+  const lazy = readdirSync(dir).filter((file) => file.endsWith('.js') && !initial.has(file));
+  const initialJs = sizesOf(dir, files.filter((f) => f.endsWith('.js')));
+  const initialCss = sizesOf(dir, files.filter((f) => f.endsWith('.css')));
+  const hostPage = sizesOf(dir, ['index.html']);
   return {
-    initialJs: {
-      files: files.filter((f) => f.endsWith('.js')).length,
-      ...sizesOf(files.filter((f) => f.endsWith('.js'))),
-    },
-    initialCss: sizesOf(files.filter((f) => f.endsWith('.css'))),
-    lazy: { files: lazy.length, ...sizesOf(lazy) },
+    initialJs: { files: files.filter((f) => f.endsWith('.js')).length, ...initialJs },
+    initialCss,
+    hostPage,
+    /** Host page, scripts and style sheets of the first download, brotli. */
+    initialBrotli: initialJs.brotli + initialCss.brotli + hostPage.brotli,
+    lazy: { files: lazy.length, ...sizesOf(dir, lazy) },
   };
 }
 
 const median = (values: number[]) => {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+interface PagePerf {
+  fcp: number;
+  lcp: number;
+  longTasks: [number, number][];
+}
+
 /** Paint and long-task observers, installed before the app's scripts run. */
 const PAINT_OBSERVERS = () => {
-  const w = window as unknown as {
-    __perf: { fcp: number; lcp: number; longTasks: [number, number][] };
-  };
+  const w = window as unknown as { __perf: PagePerf };
   w.__perf = { fcp: 0, lcp: 0, longTasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -110,142 +137,151 @@ const PAINT_OBSERVERS = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
+const readPerf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __perf: PagePerf }).__perf);
+
 /**
- * Taps `target` with a finger (a phone has no mouse pointer, whose
- * hover the browser would keep updating) and times until `count` of `shown` are laid out.
+ * What a person sees of a screen: its page (`screen`, the `.ion-page` element) has left
+ * `ion-page-invisible`, and at least `count` of its `shown` elements are laid out inside the
+ * viewport with every ancestor (across shadow roots) at an opacity above 0.5. A page that is
+ * still fading or sliding in at a lower opacity does not count yet.
  */
-async function tapToScreen(page: Page, target: Locator, shown: string, count = 1): Promise<number> {
+interface ShownWhen {
+  screen: string;
+  shown: string;
+  count: number;
+}
+
+/**
+ * Taps `target` with a finger (a phone has no mouse pointer, whose hover the browser would keep
+ * updating) and times, from the tap's click inside the page (no round trip to the driver
+ * counts), until the first frame in which the screen is shown.
+ */
+async function tapToScreen(page: Page, target: Locator, when: ShownWhen): Promise<number> {
   await target.waitFor();
-  // The watch starts at the tap's click, inside the page, so no round trip to the driver counts.
-  await page.evaluate(
-    ({ selector, wanted }) => {
-      const w = window as unknown as { __tapTime: Promise<number> };
-      w.__tapTime = new Promise((done) =>
-        addEventListener(
-          'click',
-          () => {
-            const started = performance.now();
-            const check = () => {
-              // Shown: laid out, with the first of them on screen (the rest may lie below the fold).
-              const laidOut = [...document.querySelectorAll(selector)]
-                .map((node) => node.getBoundingClientRect())
-                .filter((box) => box.width > 0 && box.height > 0);
-              if (laidOut.length >= wanted && laidOut[0].top < innerHeight)
-                done(performance.now() - started);
-              else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          },
-          { capture: true, once: true },
-        ),
+  await page.evaluate(({ screen, shown, count }) => {
+    const w = window as unknown as { __tapTime: Promise<number> };
+    const opaque = (node: Element) => {
+      for (let at: Element | null = node; at; ) {
+        if (Number(getComputedStyle(at).opacity) <= 0.5) return false;
+        const root = at.getRootNode() as ShadowRoot;
+        at = at.parentElement ?? (root.host as Element | undefined) ?? null;
+      }
+      return true;
+    };
+    const inViewport = (box: DOMRect) =>
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < innerHeight &&
+      box.left < innerWidth;
+    const isShown = () => {
+      const pages = [...document.querySelectorAll(screen)].filter(
+        (node) => !node.classList.contains('ion-page-invisible') && opaque(node),
       );
-    },
-    { selector: shown, wanted: count },
-  );
+      return pages.some(
+        (node) =>
+          [...node.querySelectorAll(shown)].filter(
+            (element) => inViewport(element.getBoundingClientRect()) && opaque(element),
+          ).length >= count,
+      );
+    };
+    w.__tapTime = new Promise((done) =>
+      addEventListener(
+        'click',
+        () => {
+          const started = performance.now();
+          const check = () => {
+            if (isShown()) done(performance.now() - started);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      ),
+    );
+  }, when);
   await target.tap();
   return page.evaluate(() => (window as unknown as { __tapTime: Promise<number> }).__tapTime);
 }
 
-async function main(): Promise<void> {
-  if (!process.env['BENCH_SKIP_BUILD']) {
-    execSync('npx ng build --configuration e2e --output-path dist/bench', {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-  }
-  const sizes = bundleSizes();
-  const server = await startServer({ port: 0, appDir: APP_DIR });
-  // Enough discount places for a long scroll: the seed has 45; the rest come last in the list.
-  const seeded = async () => {
-    await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
-    for (let i = 0; i < SCROLL_PLACES; i++) {
-      await fetch(`${server.url}/__dev/seed-place`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ name: `Lugar de prueba ${i + 1}`, position: 'last' }),
-      });
-    }
-  };
-  await seeded();
+/** Total blocking time after the first paint: what each long task holds past 50 ms. */
+const blockingTime = (perf: PagePerf) =>
+  perf.longTasks
+    .filter(([start]) => start >= perf.fcp)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
 
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+interface LoadFigures {
+  fcp: number[];
+  lcp: number[];
+  tbt: number[];
+}
+
+/** Loads `url` and waits for its first screen and a quiet second and a half for the paints. */
+async function loadFirstScreen(
+  openPage: (url: string) => Promise<{ page: Page; cdp: CDPSession }>,
+  url: string,
+  firstControl: string,
+  into: LoadFigures,
+) {
+  const opened = await openPage(url);
+  await opened.page.getByText(firstControl, { exact: true }).waitFor();
+  // The largest paint is final only once nothing larger comes: no event says so.
+  await opened.page.waitForTimeout(1500);
+  const perf = await readPerf(opened.page);
+  into.fcp.push(perf.fcp);
+  into.lcp.push(perf.lcp);
+  into.tbt.push(blockingTime(perf));
+  return opened;
+}
+
+/**
+ * The search modal answering with 5,000 places (an answer the API may give, rewritten in the
+ * browser), opened from the list's header and closed again: the longest task from the tap on the
+ * search button until every result is drawn, and from "Cerrar" until the modal has gone.
+ */
+async function measureSearch(page: Page) {
+  await page.getByText('Omitir', { exact: true }).tap();
+  await page.locator('page-home').getByText('- DESCUENTOS -', { exact: true }).tap();
+  await page.locator('page-list voucher-card').nth(CARDS_ON_SCREEN - 1).waitFor();
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.route(/\/brdiscounts\/getDiscounts\/page=0&pageSize=20&search=/, async (route) => {
+    const answer = (await (await route.fetch()).json()) as { places: { id: number }[] };
+    const places = Array.from({ length: SEARCH_RESULTS }, (_, index) => ({
+      ...answer.places[index % answer.places.length],
+      id: 100000 + index,
+    }));
+    await route.fulfill({ json: { ...answer, places, total: SEARCH_RESULTS } });
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    // Lighthouse's mobile emulation: a mid-range phone's pixel ratio with the CPU slowed 4x.
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-AR',
-    geolocation: { latitude: -34.5885, longitude: -58.4305 },
-    permissions: ['geolocation'],
-  });
-  // tsx keeps function names with a `__name` helper that the page does not have.
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
-  await context.addInitScript(PAINT_OBSERVERS);
+  const longestSince = async (since: number) =>
+    Math.max(
+      0,
+      ...(await readPerf(page)).longTasks
+        .filter(([start]) => start >= since)
+        .map(([, duration]) => duration),
+    );
+  const now = () => page.evaluate(() => performance.now());
 
-  const openPage = async () => {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(server.url, { waitUntil: 'load' });
-    return { page, cdp };
-  };
+  const openedAt = await now();
+  await page.locator('page-list .search-button').tap();
+  await page.locator('page-search').getByText(`${SEARCH_RESULTS} resultados encontrados`).waitFor();
+  await page.locator('page-search ion-item').first().waitFor();
+  // Every long task of the opening has ended once the page answers again.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  const open = await longestSince(openedAt);
 
-  const welcome = { fcp: [] as number[], lcp: [] as number[], tbt: [] as number[] };
-  const taps = {
-    skipToBanners: [] as number[],
-    discountsToCards: [] as number[],
-    cardToDetail: [] as number[],
-  };
-  for (let run = 0; run < RUNS; run++) {
-    const { page } = await openPage();
-    await page.getByText('Omitir', { exact: true }).waitFor();
-    await page.waitForTimeout(1500);
-    const perf = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __perf: { fcp: number; lcp: number; longTasks: [number, number][] };
-          }
-        ).__perf,
-    );
-    welcome.fcp.push(perf.fcp);
-    welcome.lcp.push(perf.lcp);
-    welcome.tbt.push(
-      perf.longTasks
-        .filter(([start]) => start >= perf.fcp)
-        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
-    );
+  const closedAt = await now();
+  await page.locator('page-search').getByRole('button', { name: 'Cerrar' }).tap();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  const close = await longestSince(closedAt);
+  await page.unroute(/\/brdiscounts\/getDiscounts\//);
+  return { results: SEARCH_RESULTS, longestOpenTaskMs: open, longestCloseTaskMs: close };
+}
 
-    taps.skipToBanners.push(
-      await tapToScreen(page, page.getByText('Omitir', { exact: true }), 'page-home .swiper-slide'),
-    );
-    // The list renders only the rows near the screen: shown when its first page of 20 is held
-    // and the cards that fit on the screen are laid out.
-    taps.discountsToCards.push(
-      await tapToScreen(
-        page,
-        page.locator('page-home').getByText('- DESCUENTOS -', { exact: true }),
-        'page-list .cards[data-shown="20"] voucher-card',
-        CARDS_ON_SCREEN,
-      ),
-    );
-    taps.cardToDetail.push(
-      await tapToScreen(
-        page,
-        page.locator('page-list voucher-card .name').first(),
-        'page-detail ion-content',
-        1,
-      ),
-    );
-    await page.close();
-  }
-
-  // Scroll the discount list to its end (545 places), then read what it costs to keep them.
-  const { page, cdp } = await openPage();
+/** Scrolls the discount list to its end (545 places), then reads what it costs to keep them. */
+async function measureScroll(page: Page, cdp: CDPSession) {
   await page.getByText('Omitir', { exact: true }).tap();
   await page.getByText('- DESCUENTOS -', { exact: true }).tap();
   const cards = page.locator('page-list voucher-card');
@@ -309,7 +345,7 @@ async function main(): Promise<void> {
   const sortedFrames = [...frameLengths].sort((a, b) => a - b);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
-  const scroll = {
+  return {
     places: await shownPlaces(),
     cardsRendered: await page.evaluate(
       () => document.querySelectorAll('page-list voucher-card').length,
@@ -321,85 +357,243 @@ async function main(): Promise<void> {
     p95FrameMs: sortedFrames[Math.floor(sortedFrames.length * 0.95)] ?? 0,
     longestFrameMs: sortedFrames.at(-1) ?? 0,
   };
+}
+
+async function main(): Promise<void> {
+  if (!process.env['BENCH_SKIP_BUILD']) {
+    execSync('npx ng build --configuration e2e --output-path dist/bench', {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    // Its own workspace, built with the app's packages and compiler settings.
+    execSync('npx ng build', { cwd: REFERENCE_ROOT, stdio: 'inherit' });
+  }
+  const sizes = { app: bundleSizes(APP_DIR), reference: bundleSizes(REFERENCE_DIR) };
+  const server = await startServer({ port: BASE_PORT, appDir: APP_DIR });
+  const referenceServer = await startServer({
+    port: BASE_PORT === 0 ? 0 : BASE_PORT + 1,
+    appDir: REFERENCE_DIR,
+  });
+  // Enough discount places for a long scroll: the seed has 45; the rest come last in the list.
+  await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
+  if (!TAPS_ONLY) {
+    for (let i = 0; i < SCROLL_PLACES; i++) {
+      await fetch(`${server.url}/__dev/seed-place`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name: `Lugar de prueba ${i + 1}`, position: 'last' }),
+      });
+    }
+  }
+
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const newContext = async (): Promise<BrowserContext> => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      // Lighthouse's mobile emulation: a mid-range phone's pixel ratio with the CPU slowed 4x.
+      deviceScaleFactor: 1.75,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'es-AR',
+      geolocation: { latitude: -34.5885, longitude: -58.4305 },
+      permissions: ['geolocation'],
+    });
+    // tsx keeps function names with a `__name` helper that the page does not have.
+    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.addInitScript(PAINT_OBSERVERS);
+    return context;
+  };
+  const context = await newContext();
+  const openPage = async (url: string) => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'load' });
+    return { page, cdp };
+  };
+
+  const welcome: LoadFigures = { fcp: [], lcp: [], tbt: [] };
+  const referenceStart: LoadFigures = { fcp: [], lcp: [], tbt: [] };
+  const taps = {
+    skipToBanners: [] as number[],
+    discountsToCards: [] as number[],
+    cardToDetail: [] as number[],
+  };
+  const referencePush: number[] = [];
+  // The app and the reference in turn, so a change in the machine's load touches both alike.
+  for (let run = 0; run < RUNS; run++) {
+    const { page } = await loadFirstScreen(openPage, server.url, 'Omitir', welcome);
+    taps.skipToBanners.push(
+      await tapToScreen(page, page.getByText('Omitir', { exact: true }), {
+        screen: 'page-home',
+        shown: '.swiper-slide',
+        count: 1,
+      }),
+    );
+    // The list renders only the rows near the screen: shown when its first page of 20 is held
+    // and the cards that fit on the screen are laid out.
+    taps.discountsToCards.push(
+      await tapToScreen(
+        page,
+        page.locator('page-home').getByText('- DESCUENTOS -', { exact: true }),
+        { screen: 'page-list', shown: '.cards[data-shown="20"] voucher-card', count: CARDS_ON_SCREEN },
+      ),
+    );
+    taps.cardToDetail.push(
+      await tapToScreen(page, page.locator('page-list voucher-card .name').first(), {
+        screen: 'page-detail',
+        shown: '.place-block',
+        count: 1,
+      }),
+    );
+    await page.close();
+
+    const reference = await loadFirstScreen(openPage, referenceServer.url, 'Abrir', referenceStart);
+    referencePush.push(
+      await tapToScreen(reference.page, reference.page.getByText('Abrir', { exact: true }), {
+        screen: 'ref-cards',
+        shown: '.reference-card',
+        count: CARDS_ON_SCREEN,
+      }),
+    );
+    await reference.page.close();
+    console.log(
+      `run ${run + 1}/${RUNS}: welcome lcp ${Math.round(welcome.lcp.at(-1)!)} (reference ${Math.round(referenceStart.lcp.at(-1)!)}), ` +
+        `taps ${taps.skipToBanners.at(-1)!.toFixed(0)} / ${taps.discountsToCards.at(-1)!.toFixed(0)} / ` +
+        `${taps.cardToDetail.at(-1)!.toFixed(0)} ms (reference push ${referencePush.at(-1)!.toFixed(0)} ms)`,
+    );
+  }
+
+  let scroll: Awaited<ReturnType<typeof measureScroll>> | undefined;
+  let search: Awaited<ReturnType<typeof measureSearch>> | undefined;
+  if (!TAPS_ONLY) {
+    const scrolled = await openPage(server.url);
+    scroll = await measureScroll(scrolled.page, scrolled.cdp);
+    await scrolled.page.close();
+    const searched = await openPage(server.url);
+    search = await measureSearch(searched.page);
+    await searched.page.close();
+  }
 
   await browser.close();
   await server.close();
+  await referenceServer.close();
 
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-  const ms = (value: number) => `${Math.round(value)} ms`;
-  const initialBrotli = sizes.initialJs.brotli + sizes.initialCss.brotli;
+  const figures = {
+    initialBrotli: { app: sizes.app.initialBrotli, reference: sizes.reference.initialBrotli },
+    welcomeFcp: { app: median(welcome.fcp), reference: median(referenceStart.fcp) },
+    welcomeLcp: { app: median(welcome.lcp), reference: median(referenceStart.lcp) },
+    welcomeTbt: { app: median(welcome.tbt), reference: median(referenceStart.tbt) },
+    // Every screen tap is set beside the reference's one push.
+    skipToBanners: { app: median(taps.skipToBanners), reference: median(referencePush) },
+    discountsToCards: { app: median(taps.discountsToCards), reference: median(referencePush) },
+    cardToDetail: { app: median(taps.cardToDetail), reference: median(referencePush) },
+  };
+  const ratios = Object.fromEntries(
+    Object.entries(figures).map(([name, { app, reference }]) => [
+      name,
+      reference > 0 ? Number((app / reference).toFixed(3)) : null,
+    ]),
+  ) as Record<keyof typeof figures, number | null>;
+  const met = {
+    initialBrotli: figures.initialBrotli.app / 1024 <= TARGETS.initialBrotliKb,
+    welcomeLcp: (ratios.welcomeLcp ?? Infinity) <= TARGETS.welcomeLcpRatio,
+    skipToBanners: (ratios.skipToBanners ?? Infinity) <= TARGETS.skipToBannersRatio,
+    discountsToCards: (ratios.discountsToCards ?? Infinity) <= TARGETS.discountsToCardsRatio,
+    cardToDetail: (ratios.cardToDetail ?? Infinity) <= TARGETS.cardToDetailRatio,
+    longestScrollFrame: scroll ? scroll.longestFrameMs <= LONGEST_FRAME_READ_MS : undefined,
+    longestSearchTask: search
+      ? Math.max(search.longestOpenTaskMs, search.longestCloseTaskMs) <= TARGETS.longestSearchTaskMs
+      : undefined,
+  };
   const results = {
     date: new Date().toISOString(),
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
     sizes,
-    welcome: { fcpMs: median(welcome.fcp), lcpMs: median(welcome.lcp), tbtMs: median(welcome.tbt) },
-    tapToScreenMs: {
-      skipToBanners: median(taps.skipToBanners),
-      discountsToCards: median(taps.discountsToCards),
-      cardToDetail: median(taps.cardToDetail),
-    },
+    figures,
+    ratios,
+    perRun: { welcome, referenceStart, taps, referencePush },
     scroll,
+    search,
     targets: TARGETS,
+    met,
   };
-  const row = (name: string, value: string, target = '', met?: boolean) =>
-    `| ${name.padEnd(34)} | ${value.padStart(26)} | ${target.padEnd(10)} | ${met === undefined ? '' : met ? 'yes' : 'NO'} |`;
+
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const ratio = (value: number | null) => (value === null ? '–' : `${value.toFixed(2)}×`);
+  const yes = (value: boolean | undefined) => (value === undefined ? '' : value ? 'yes' : 'NO');
+  const row = (cells: string[]) => `| ${cells.join(' | ')} |`;
+  const compared = (
+    name: string,
+    key: keyof typeof figures,
+    format: (value: number) => string,
+    target = '',
+    isMet?: boolean,
+  ) =>
+    row([name, format(figures[key].app), format(figures[key].reference), ratio(ratios[key]), target, yes(isMet)]);
+  const alone = (name: string, value: string, target = '', isMet?: boolean) =>
+    row([name, value, '', '', target, yes(isMet)]);
   const lines = [
-    `| ${'measure'.padEnd(34)} | ${'value'.padStart(26)} | target     | met |`,
-    `|${'-'.repeat(36)}|${'-'.repeat(28)}|------------|-----|`,
-    row(
+    row(['measure', 'app', 'reference', 'ratio', 'target', 'met']),
+    row(['---', '---:', '---:', '---:', '---', '---']),
+    compared('initial download (host page, JS, CSS), brotli', 'initialBrotli', kb, `≤ ${TARGETS.initialBrotliKb} kB`, met.initialBrotli),
+    alone(
       'initial JS raw / gzip / brotli',
-      `${kb(sizes.initialJs.raw)} / ${kb(sizes.initialJs.gzip)} / ${kb(sizes.initialJs.brotli)}`,
+      `${kb(sizes.app.initialJs.raw)} / ${kb(sizes.app.initialJs.gzip)} / ${kb(sizes.app.initialJs.brotli)}`,
     ),
-    row(
-      'initial CSS raw / gzip / brotli',
-      `${kb(sizes.initialCss.raw)} / ${kb(sizes.initialCss.gzip)} / ${kb(sizes.initialCss.brotli)}`,
-    ),
-    row(
-      'initial transfer (brotli)',
-      kb(initialBrotli),
-      `<= ${TARGETS.initialBrotliKb} kB`,
-      initialBrotli / 1024 <= TARGETS.initialBrotliKb,
-    ),
-    row(
-      `lazy chunks (${sizes.lazy.files}) raw / brotli`,
-      `${kb(sizes.lazy.raw)} / ${kb(sizes.lazy.brotli)}`,
-    ),
-    row('welcome first contentful paint', ms(results.welcome.fcpMs)),
-    row(
-      'welcome largest contentful paint',
-      ms(results.welcome.lcpMs),
-      `<= ${TARGETS.welcomeLcpMs} ms`,
-      results.welcome.lcpMs <= TARGETS.welcomeLcpMs,
-    ),
-    row('welcome total blocking time', ms(results.welcome.tbtMs)),
-    ...Object.entries(results.tapToScreenMs).map(([name, value]) =>
-      row(
-        `tap: ${name}`,
-        ms(value),
-        `<= ${TARGETS.tapToScreenMs} ms`,
-        value <= TARGETS.tapToScreenMs,
-      ),
-    ),
-    row(`scroll: places shown`, String(scroll.places)),
-    row('scroll: cards rendered', String(scroll.cardsRendered)),
-    row('scroll: DOM nodes', String(scroll.domNodes)),
-    row('scroll: JS heap', `${scroll.jsHeapMb.toFixed(1)} MB`),
-    row(
-      `scroll: frames over ${TARGETS.longestScrollFrameMs} ms`,
-      `${scroll.framesOverTarget} of ${scroll.frames}`,
-    ),
-    row('scroll: 95th percentile frame', ms(scroll.p95FrameMs)),
-    row(
-      'scroll: longest frame',
-      ms(scroll.longestFrameMs),
-      `<= ${TARGETS.longestScrollFrameMs} ms`,
-      scroll.longestFrameMs <= LONGEST_FRAME_READ_MS,
-    ),
+    alone('initial CSS brotli, host page brotli', `${kb(sizes.app.initialCss.brotli)}, ${kb(sizes.app.hostPage.brotli)}`),
+    alone(`lazy chunks (${sizes.app.lazy.files}), brotli`, kb(sizes.app.lazy.brotli)),
+    compared('welcome first contentful paint', 'welcomeFcp', ms),
+    compared('welcome largest contentful paint', 'welcomeLcp', ms, `≤ ${TARGETS.welcomeLcpRatio}×`, met.welcomeLcp),
+    compared('welcome total blocking time', 'welcomeTbt', ms),
+    compared('"Omitir" → banners shown (reference: push)', 'skipToBanners', ms, `≤ ${TARGETS.skipToBannersRatio}×`, met.skipToBanners),
+    compared('"- DESCUENTOS -" → first cards shown (reference: push)', 'discountsToCards', ms, `≤ ${TARGETS.discountsToCardsRatio}×`, met.discountsToCards),
+    compared('card → detail shown (reference: push)', 'cardToDetail', ms, `≤ ${TARGETS.cardToDetailRatio}×`, met.cardToDetail),
+    ...(scroll
+      ? [
+          alone(`scroll through ${scroll.places} places: cards in the page, DOM nodes, JS heap`, `${scroll.cardsRendered}, ${scroll.domNodes}, ${scroll.jsHeapMb.toFixed(1)} MB`),
+          alone(`scroll: frames over ${TARGETS.longestScrollFrameMs} ms, 95th percentile`, `${scroll.framesOverTarget} of ${scroll.frames}, ${ms(scroll.p95FrameMs)}`),
+          alone('scroll: longest frame', ms(scroll.longestFrameMs), `≤ ${TARGETS.longestScrollFrameMs} ms`, met.longestScrollFrame),
+        ]
+      : []),
+    ...(search
+      ? [
+          alone(
+            `search with ${search.results} results: longest task opening / closing`,
+            `${ms(search.longestOpenTaskMs)} / ${ms(search.longestCloseTaskMs)}`,
+            `≤ ${TARGETS.longestSearchTaskMs} ms`,
+            met.longestSearchTask,
+          ),
+        ]
+      : []),
   ];
-  console.log(lines.join('\n'));
+  const table = lines.join('\n');
+  console.log(table);
   mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
   writeFileSync(path.join(ROOT, 'bench/results/latest.json'), JSON.stringify(results, null, 2));
+  writeTable(
+    `${table}\n\n${RUNS} alternating runs, medians, CPU slowed ${CPU_SLOWDOWN}×; ${results.date}.`,
+  );
+}
+
+const TABLE_START = '<!-- bench table: rewritten by `npm run bench` -->';
+const TABLE_END = '<!-- end of bench table -->';
+
+/** Puts the new table between its markers in docs/performance.md, leaving the rest as it is. */
+function writeTable(table: string): void {
+  const doc = readFileSync(PERFORMANCE_DOC, 'utf8');
+  const start = doc.indexOf(TABLE_START);
+  const end = doc.indexOf(TABLE_END);
+  if (start < 0 || end < start) throw new Error(`${PERFORMANCE_DOC} has lost its table markers`);
+  writeFileSync(
+    PERFORMANCE_DOC,
+    `${doc.slice(0, start + TABLE_START.length)}\n${table}\n${doc.slice(end)}`,
+  );
 }
 
 main().catch((error) => {
