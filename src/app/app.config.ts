@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { requestTimeoutInterceptor } from '../providers/api/request-timeout';
+import { provideIonic } from './ionic';
 import { registerAppIcons } from './icons';
 
 registerAppIcons();
@@ -12,6 +12,6 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
     // The back button shows its arrow alone; signal inputs of pushed pages and modals stay signals.
-    provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
+    provideIonic({ backButtonText: '', useSetInputAPI: true }),
   ],
 };
