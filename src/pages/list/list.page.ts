@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   computed,
   inject,
@@ -22,7 +23,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { defer, finalize } from 'rxjs';
+import { concatMap, defer, finalize } from 'rxjs';
 import { Screens } from '../../app/screens';
 import { openOfferDetail } from '../../app/offer-detail';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
@@ -34,6 +35,7 @@ import { LoadingOverlay } from '../../providers/ui/loading-overlay';
 import { FilterSelectors, VoucherFilters, filterLabel } from '../../providers/voucher-filters';
 import { VoucherCardComponent } from './voucher-card.component';
 import { StepwiseRowsStrategy } from './stepwise-rows-strategy';
+import { PageEntry } from './page-entry';
 import { PageTicket, VoucherPages } from './voucher-pages';
 import { isBenefit, normalizeForMap, normalizeVoucherValue } from './voucher-values';
 
@@ -93,6 +95,7 @@ export class VoucherListPage implements OnInit {
   private readonly overlay = inject(LoadingOverlay);
   private readonly voucherFilters = inject(VoucherFilters);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly entry = new PageEntry(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   private readonly pages = new VoucherPages();
   protected readonly vouchers = this.pages.vouchers;
@@ -120,6 +123,10 @@ export class VoucherListPage implements OnInit {
 
   ngOnInit(): void {
     this.getVoucherList();
+  }
+
+  ionViewWillEnter(): void {
+    this.entry.willEnter();
   }
 
   /** First load and reload after the filter modal: page 0 behind the overlay, replacing the list. */
@@ -151,6 +158,8 @@ export class VoucherListPage implements OnInit {
     if (how.overlay) answers = answers.pipe(this.overlay.during('Cargando'));
     answers
       .pipe(
+        // An answer that comes while the page waits for its transition is drawn once it runs.
+        concatMap((answer) => this.entry.afterTransitionBegun(answer)),
         finalize(() => {
           this.pages.finish(ticket);
           void how.control?.complete();
