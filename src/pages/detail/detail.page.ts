@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, model, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -14,7 +14,8 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable, finalize, of } from 'rxjs';
+import { Observable, concatMap, finalize, of } from 'rxjs';
+import { PageEntry } from '../../app/page-entry';
 import { Screens } from '../../app/screens';
 import { CommentComponent } from '../../components/comment/comment.component';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
@@ -90,11 +91,16 @@ export class VoucherDetailPage implements OnInit {
   private readonly shareDevice = inject(ShareDevice);
   private readonly toasts = inject(ToastController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly entry = new PageEntry(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   protected readonly isBenefit = isBenefit;
   protected readonly benefitSuffix = benefitSuffix;
   protected readonly expiryLine = expiryLine;
   protected readonly benefitsTitle = BENEFITS_TITLE;
+
+  ionViewWillEnter(): void {
+    this.entry.willEnter();
+  }
 
   ngOnInit(): void {
     this.showLoading();
@@ -102,6 +108,8 @@ export class VoucherDetailPage implements OnInit {
       .getData({ pageTitle: this.pageTitle(), promoId: this.promoId(), pageSection: this.pageSection() })
       .pipe(
         closeAtFirstAnswer(this.loading),
+        // An answer that comes while the page waits for its transition is drawn once it runs.
+        concatMap((answer) => this.entry.afterTransitionBegun(answer)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({

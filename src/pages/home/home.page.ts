@@ -17,6 +17,7 @@ import { finalize } from 'rxjs';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
+import { decodeAhead } from '../../app/decode-ahead';
 import { Screens } from '../../app/screens';
 import { offerKind, openOfferDetail } from '../../app/offer-detail';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
@@ -30,6 +31,14 @@ import { LoadingOverlay, OverlayHandle, closeAtFirstAnswer } from '../../provide
 function afterNextPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task));
 }
+
+/** The entry buttons' icons and the header's logo: they are on the screen's first frame. */
+decodeAhead([
+  './assets/images/icons/cupon.svg',
+  './assets/images/icons/gift.svg',
+  './assets/images/icons/brivola_delivery_logo.svg',
+  './assets/images/icons/brivola_logo.svg',
+]);
 
 /** The first screen of browsing: the home banners and the three ways into the offers. */
 @Component({

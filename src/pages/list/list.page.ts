@@ -24,6 +24,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { concatMap, defer, finalize } from 'rxjs';
+import { PageEntry } from '../../app/page-entry';
 import { Screens } from '../../app/screens';
 import { openOfferDetail } from '../../app/offer-detail';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
@@ -35,7 +36,6 @@ import { LoadingOverlay } from '../../providers/ui/loading-overlay';
 import { FilterSelectors, VoucherFilters, filterLabel } from '../../providers/voucher-filters';
 import { VoucherCardComponent } from './voucher-card.component';
 import { StepwiseRowsStrategy } from './stepwise-rows-strategy';
-import { PageEntry } from './page-entry';
 import { PageTicket, VoucherPages } from './voucher-pages';
 import { isBenefit, normalizeForMap, normalizeVoucherValue } from './voucher-values';
 
