@@ -7,7 +7,9 @@
  *
  * BENCH_RUNS: alternating runs (default 7); BENCH_SKIP_BUILD=1 reuses both last builds;
  * BENCH_PORT: the app's port (the reference's is the next one; default: any free ports);
- * BENCH_ONLY=taps skips the scroll and the search.
+ * BENCH_ONLY=taps skips the scroll and the search; BENCH_APP_DIR measures another build of the
+ * app (with BENCH_SKIP_BUILD); BENCH_VARIANT_DIR also runs a second build of the app (one without
+ * a change under trial) in turn with the first, and prints the two side by side.
  */
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -17,7 +19,11 @@ import { chromium, type BrowserContext, type CDPSession, type Locator, type Page
 import { startServer } from '../dev-api/server';
 
 const ROOT = path.resolve(__dirname, '..');
-const APP_DIR = path.join(ROOT, 'dist/bench/browser');
+const APP_DIR = path.resolve(ROOT, process.env['BENCH_APP_DIR'] ?? 'dist/bench/browser');
+/** Another build of the app, run in turn with it for a change under trial (BENCH_VARIANT_DIR). */
+const VARIANT_DIR = process.env['BENCH_VARIANT_DIR']
+  ? path.resolve(ROOT, process.env['BENCH_VARIANT_DIR'])
+  : undefined;
 const REFERENCE_ROOT = path.join(ROOT, 'bench/reference');
 const REFERENCE_DIR = path.join(ROOT, 'dist/bench-reference/browser');
 const PERFORMANCE_DOC = path.join(ROOT, 'docs/performance.md');
@@ -374,6 +380,9 @@ async function main(): Promise<void> {
     port: BASE_PORT === 0 ? 0 : BASE_PORT + 1,
     appDir: REFERENCE_DIR,
   });
+  const variantServer = VARIANT_DIR
+    ? await startServer({ port: BASE_PORT === 0 ? 0 : BASE_PORT + 2, appDir: VARIANT_DIR })
+    : undefined;
   // Enough discount places for a long scroll: the seed has 45; the rest come last in the list.
   await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
   if (!TAPS_ONLY) {
@@ -415,18 +424,16 @@ async function main(): Promise<void> {
     return { page, cdp };
   };
 
-  const welcome: LoadFigures = { fcp: [], lcp: [], tbt: [] };
-  const referenceStart: LoadFigures = { fcp: [], lcp: [], tbt: [] };
-  const taps = {
+  const newTaps = () => ({
     skipToBanners: [] as number[],
     discountsToCards: [] as number[],
     cardToDetail: [] as number[],
-  };
-  const referencePush: number[] = [];
-  // The app and the reference in turn, so a change in the machine's load touches both alike.
-  for (let run = 0; run < RUNS; run++) {
-    const { page } = await loadFirstScreen(openPage, server.url, 'Omitir', welcome);
-    taps.skipToBanners.push(
+  });
+  type Taps = ReturnType<typeof newTaps>;
+  /** One run through the app: its load, then "Omitir", "- DESCUENTOS -" and a card. */
+  const appRun = async (url: string, load: LoadFigures, into: Taps) => {
+    const { page } = await loadFirstScreen(openPage, url, 'Omitir', load);
+    into.skipToBanners.push(
       await tapToScreen(page, page.getByText('Omitir', { exact: true }), {
         screen: 'page-home',
         shown: '.swiper-slide',
@@ -435,14 +442,14 @@ async function main(): Promise<void> {
     );
     // The list renders only the rows near the screen: shown when its first page of 20 is held
     // and the cards that fit on the screen are laid out.
-    taps.discountsToCards.push(
+    into.discountsToCards.push(
       await tapToScreen(
         page,
         page.locator('page-home').getByText('- DESCUENTOS -', { exact: true }),
         { screen: 'page-list', shown: '.cards[data-shown="20"] voucher-card', count: CARDS_ON_SCREEN },
       ),
     );
-    taps.cardToDetail.push(
+    into.cardToDetail.push(
       await tapToScreen(page, page.locator('page-list voucher-card .name').first(), {
         screen: 'page-detail',
         shown: '.place-block',
@@ -450,6 +457,17 @@ async function main(): Promise<void> {
       }),
     );
     await page.close();
+  };
+
+  const welcome: LoadFigures = { fcp: [], lcp: [], tbt: [] };
+  const referenceStart: LoadFigures = { fcp: [], lcp: [], tbt: [] };
+  const taps = newTaps();
+  const referencePush: number[] = [];
+  const variant = { load: { fcp: [], lcp: [], tbt: [] } as LoadFigures, taps: newTaps() };
+  // The app and the reference in turn, so a change in the machine's load touches both alike.
+  for (let run = 0; run < RUNS; run++) {
+    await appRun(server.url, welcome, taps);
+    if (variantServer) await appRun(variantServer.url, variant.load, variant.taps);
 
     const reference = await loadFirstScreen(openPage, referenceServer.url, 'Abrir', referenceStart);
     referencePush.push(
@@ -464,6 +482,20 @@ async function main(): Promise<void> {
       `run ${run + 1}/${RUNS}: welcome lcp ${Math.round(welcome.lcp.at(-1)!)} (reference ${Math.round(referenceStart.lcp.at(-1)!)}), ` +
         `taps ${taps.skipToBanners.at(-1)!.toFixed(0)} / ${taps.discountsToCards.at(-1)!.toFixed(0)} / ` +
         `${taps.cardToDetail.at(-1)!.toFixed(0)} ms (reference push ${referencePush.at(-1)!.toFixed(0)} ms)`,
+    );
+  }
+  if (variantServer) {
+    const line = (name: string, app: number[], other: number[]) =>
+      `${name}: app ${Math.round(median(app))} ms, variant ${Math.round(median(other))} ms, ` +
+      `variant/app ${(median(other) / median(app)).toFixed(2)}`;
+    console.log(
+      [
+        `variant ${VARIANT_DIR}, alternating with the app:`,
+        line('welcome lcp', welcome.lcp, variant.load.lcp),
+        ...Object.keys(taps).map((name) =>
+          line(name, taps[name as keyof Taps], variant.taps[name as keyof Taps]),
+        ),
+      ].join('\n'),
     );
   }
 
@@ -481,6 +513,7 @@ async function main(): Promise<void> {
   await browser.close();
   await server.close();
   await referenceServer.close();
+  await variantServer?.close();
 
   const figures = {
     initialBrotli: { app: sizes.app.initialBrotli, reference: sizes.reference.initialBrotli },
