@@ -17,6 +17,8 @@ export async function openDetailFromHome(page: Page, kind: 'Descuentos' | 'Ruroz
   await list.locator('button.card', { hasText: placeName }).first().click();
   const detail = page.locator('page-detail');
   await expect(detail.locator('.place-name').first()).toHaveText(placeName);
+  // The answer is drawn while the page slides in: boxes are final once its transition has ended.
+  await expect.poll(() => detail.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   return detail;
 }
 
