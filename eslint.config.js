@@ -7,7 +7,11 @@ module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'bench/results/**', 'bench/reference/dist/**'] },
   {
     files: ['**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
       // A leading underscore marks a parameter or binding kept for its position or to leave it out of a rest.

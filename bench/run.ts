@@ -15,7 +15,13 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { startServer } from '../dev-api/server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -100,8 +106,14 @@ function bundleSizes(dir: string) {
   entries.forEach(visit);
   const files = [...initial];
   const lazy = readdirSync(dir).filter((file) => file.endsWith('.js') && !initial.has(file));
-  const initialJs = sizesOf(dir, files.filter((f) => f.endsWith('.js')));
-  const initialCss = sizesOf(dir, files.filter((f) => f.endsWith('.css')));
+  const initialJs = sizesOf(
+    dir,
+    files.filter((f) => f.endsWith('.js')),
+  );
+  const initialCss = sizesOf(
+    dir,
+    files.filter((f) => f.endsWith('.css')),
+  );
   const hostPage = sizesOf(dir, ['index.html']);
   return {
     initialJs: { files: files.filter((f) => f.endsWith('.js')).length, ...initialJs },
@@ -168,7 +180,7 @@ async function tapToScreen(page: Page, target: Locator, when: ShownWhen): Promis
   await page.evaluate(({ screen, shown, count }) => {
     const w = window as unknown as { __tapTime: Promise<number> };
     const opaque = (node: Element) => {
-      for (let at: Element | null = node; at; ) {
+      for (let at: Element | null = node; at;) {
         if (Number(getComputedStyle(at).opacity) <= 0.5) return false;
         const root = at.getRootNode() as ShadowRoot;
         at = at.parentElement ?? (root.host as Element | undefined) ?? null;
@@ -250,7 +262,10 @@ async function loadFirstScreen(
 async function measureSearch(page: Page) {
   await page.getByText('Omitir', { exact: true }).tap();
   await page.locator('page-home').getByText('- DESCUENTOS -', { exact: true }).tap();
-  await page.locator('page-list voucher-card').nth(CARDS_ON_SCREEN - 1).waitFor();
+  await page
+    .locator('page-list voucher-card')
+    .nth(CARDS_ON_SCREEN - 1)
+    .waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await page.route(/\/brdiscounts\/getDiscounts\/page=0&pageSize=20&search=/, async (route) => {
     const answer = (await (await route.fetch()).json()) as { places: { id: number }[] };
@@ -446,7 +461,11 @@ async function main(): Promise<void> {
       await tapToScreen(
         page,
         page.locator('page-home').getByText('- DESCUENTOS -', { exact: true }),
-        { screen: 'page-list', shown: '.cards[data-shown="20"] voucher-card', count: CARDS_ON_SCREEN },
+        {
+          screen: 'page-list',
+          shown: '.cards[data-shown="20"] voucher-card',
+          count: CARDS_ON_SCREEN,
+        },
       ),
     );
     into.cardToDetail.push(
@@ -568,30 +587,81 @@ async function main(): Promise<void> {
     target = '',
     isMet?: boolean,
   ) =>
-    row([name, format(figures[key].app), format(figures[key].reference), ratio(ratios[key]), target, yes(isMet)]);
+    row([
+      name,
+      format(figures[key].app),
+      format(figures[key].reference),
+      ratio(ratios[key]),
+      target,
+      yes(isMet),
+    ]);
   const alone = (name: string, value: string, target = '', isMet?: boolean) =>
     row([name, value, '', '', target, yes(isMet)]);
   const lines = [
     row(['measure', 'app', 'reference', 'ratio', 'target', 'met']),
     row(['---', '---:', '---:', '---:', '---', '---']),
-    compared('initial download (host page, JS, CSS), brotli', 'initialBrotli', kb, `≤ ${TARGETS.initialBrotliKb} kB`, met.initialBrotli),
+    compared(
+      'initial download (host page, JS, CSS), brotli',
+      'initialBrotli',
+      kb,
+      `≤ ${TARGETS.initialBrotliKb} kB`,
+      met.initialBrotli,
+    ),
     alone(
       'initial JS raw / gzip / brotli',
       `${kb(sizes.app.initialJs.raw)} / ${kb(sizes.app.initialJs.gzip)} / ${kb(sizes.app.initialJs.brotli)}`,
     ),
-    alone('initial CSS brotli, host page brotli', `${kb(sizes.app.initialCss.brotli)}, ${kb(sizes.app.hostPage.brotli)}`),
+    alone(
+      'initial CSS brotli, host page brotli',
+      `${kb(sizes.app.initialCss.brotli)}, ${kb(sizes.app.hostPage.brotli)}`,
+    ),
     alone(`lazy chunks (${sizes.app.lazy.files}), brotli`, kb(sizes.app.lazy.brotli)),
     compared('welcome first contentful paint', 'welcomeFcp', ms),
-    compared('welcome largest contentful paint', 'welcomeLcp', ms, `≤ ${TARGETS.welcomeLcpRatio}×`, met.welcomeLcp),
+    compared(
+      'welcome largest contentful paint',
+      'welcomeLcp',
+      ms,
+      `≤ ${TARGETS.welcomeLcpRatio}×`,
+      met.welcomeLcp,
+    ),
     compared('welcome total blocking time', 'welcomeTbt', ms),
-    compared('"Omitir" → banners shown (reference: push)', 'skipToBanners', ms, `≤ ${TARGETS.skipToBannersRatio}×`, met.skipToBanners),
-    compared('"- DESCUENTOS -" → first cards shown (reference: push)', 'discountsToCards', ms, `≤ ${TARGETS.discountsToCardsRatio}×`, met.discountsToCards),
-    compared('card → detail shown (reference: push)', 'cardToDetail', ms, `≤ ${TARGETS.cardToDetailRatio}×`, met.cardToDetail),
+    compared(
+      '"Omitir" → banners shown (reference: push)',
+      'skipToBanners',
+      ms,
+      `≤ ${TARGETS.skipToBannersRatio}×`,
+      met.skipToBanners,
+    ),
+    compared(
+      '"- DESCUENTOS -" → first cards shown (reference: push)',
+      'discountsToCards',
+      ms,
+      `≤ ${TARGETS.discountsToCardsRatio}×`,
+      met.discountsToCards,
+    ),
+    compared(
+      'card → detail shown (reference: push)',
+      'cardToDetail',
+      ms,
+      `≤ ${TARGETS.cardToDetailRatio}×`,
+      met.cardToDetail,
+    ),
     ...(scroll
       ? [
-          alone(`scroll through ${scroll.places} places: cards in the page, DOM nodes, JS heap`, `${scroll.cardsRendered}, ${scroll.domNodes}, ${scroll.jsHeapMb.toFixed(1)} MB`),
-          alone(`scroll: frames over ${TARGETS.longestScrollFrameMs} ms, 95th percentile`, `${scroll.framesOverTarget} of ${scroll.frames}, ${ms(scroll.p95FrameMs)}`),
-          alone('scroll: longest frame', ms(scroll.longestFrameMs), `≤ ${TARGETS.longestScrollFrameMs} ms`, met.longestScrollFrame),
+          alone(
+            `scroll through ${scroll.places} places: cards in the page, DOM nodes, JS heap`,
+            `${scroll.cardsRendered}, ${scroll.domNodes}, ${scroll.jsHeapMb.toFixed(1)} MB`,
+          ),
+          alone(
+            `scroll: frames over ${TARGETS.longestScrollFrameMs} ms, 95th percentile`,
+            `${scroll.framesOverTarget} of ${scroll.frames}, ${ms(scroll.p95FrameMs)}`,
+          ),
+          alone(
+            'scroll: longest frame',
+            ms(scroll.longestFrameMs),
+            `≤ ${TARGETS.longestScrollFrameMs} ms`,
+            met.longestScrollFrame,
+          ),
         ]
       : []),
     ...(search

@@ -24,7 +24,8 @@ function signedIn(state: State, user: StoredUser) {
 function login(state: State, form: Map<string, string>) {
   const email = form.get('email') ?? '';
   const password = form.get('password') ?? '';
-  if (email.trim() === '' || password === '') throw badRequest('Por favor ingrese su email y su contraseña');
+  if (email.trim() === '' || password === '')
+    throw badRequest('Por favor ingrese su email y su contraseña');
   const user = findUserByEmail(state, email);
   // One message for both cases, so the answer does not tell which addresses have an account.
   if (!user || !passwordMatches(password, user.password)) {
@@ -34,19 +35,28 @@ function login(state: State, form: Map<string, string>) {
 }
 
 function facebookLogin(state: State, json: Record<string, unknown>) {
-  const userId = typeof json['token'] === 'string' ? state.facebookTokens.get(json['token']) : undefined;
+  const userId =
+    typeof json['token'] === 'string' ? state.facebookTokens.get(json['token']) : undefined;
   const user = state.users.find((u) => u.id === userId);
   if (!user) throw new ApiError(401, ['No pudimos validar tu cuenta de Facebook']);
   return signedIn(state, user);
 }
 
 /** The Facebook stand-in: an access token for a seed Facebook account (by id, e-mail or nickname). */
-export function issueFacebookToken(state: State, which: string | null): { accessToken: string } | null {
+export function issueFacebookToken(
+  state: State,
+  which: string | null,
+): { accessToken: string } | null {
   const accounts = state.users.filter((u) => u.facebook);
   const user =
     which === null || which === ''
       ? accounts[0]
-      : accounts.find((u) => String(u.id) === which || u.email.toLowerCase() === which.toLowerCase() || u.nickname === which);
+      : accounts.find(
+          (u) =>
+            String(u.id) === which ||
+            u.email.toLowerCase() === which.toLowerCase() ||
+            u.nickname === which,
+        );
   if (!user) return null;
   const accessToken = `fbtest-${newToken()}`;
   state.facebookTokens.set(accessToken, user.id);
@@ -62,11 +72,14 @@ const REGISTER_FIELDS: [string, string][] = [
 ];
 
 function register(state: State, form: Map<string, string>) {
-  const missing = REGISTER_FIELDS.filter(([name]) => (form.get(name) ?? '').trim() === '').map(([, message]) => message);
+  const missing = REGISTER_FIELDS.filter(([name]) => (form.get(name) ?? '').trim() === '').map(
+    ([, message]) => message,
+  );
   if (missing.length > 0) throw badRequest(...missing);
   const email = form.get('email')!.trim();
   if (!EMAIL_PATTERN.test(email)) throw badRequest('El email ingresado no es válido');
-  if (findUserByEmail(state, email)) throw new ApiError(409, ['Ya existe una cuenta con ese email']);
+  if (findUserByEmail(state, email))
+    throw new ApiError(409, ['Ya existe una cuenta con ese email']);
   const user: StoredUser = {
     id: state.nextIds.user++,
     nickname: form.get('nickname')!.trim(),
@@ -104,7 +117,9 @@ function initPasswordReset(state: State, form: Map<string, string>) {
 
 function liveCode(state: State, code: string) {
   const now = Date.now();
-  return state.resetCodes.find((c) => c.code === code && !c.used && now - c.createdAt < RESET_CODE_TTL_MS);
+  return state.resetCodes.find(
+    (c) => c.code === code && !c.used && now - c.createdAt < RESET_CODE_TTL_MS,
+  );
 }
 
 function finishPasswordReset(state: State, form: Map<string, string>) {
@@ -122,9 +137,27 @@ function finishPasswordReset(state: State, form: Map<string, string>) {
 const failed = () => ({ error: true });
 
 export const accountRoutes: Route[] = [
-  { method: 'POST', path: '/api/1.0/user/login', body: 'form', errorShape: failed, handle: (c) => login(c.state, c.form) },
-  { method: 'POST', path: '/api/1.0/user/fblogin', body: 'json', errorShape: failed, handle: (c) => facebookLogin(c.state, c.json) },
-  { method: 'POST', path: '/api/1.0/user/register', body: 'form', errorShape: failed, handle: (c) => register(c.state, c.form) },
+  {
+    method: 'POST',
+    path: '/api/1.0/user/login',
+    body: 'form',
+    errorShape: failed,
+    handle: (c) => login(c.state, c.form),
+  },
+  {
+    method: 'POST',
+    path: '/api/1.0/user/fblogin',
+    body: 'json',
+    errorShape: failed,
+    handle: (c) => facebookLogin(c.state, c.json),
+  },
+  {
+    method: 'POST',
+    path: '/api/1.0/user/register',
+    body: 'form',
+    errorShape: failed,
+    handle: (c) => register(c.state, c.form),
+  },
   {
     method: 'POST',
     path: '/api/1.0/user/initPasswordReset',
@@ -137,7 +170,10 @@ export const accountRoutes: Route[] = [
     path: '/api/1.0/user/isResetTokenValid',
     body: 'form',
     errorShape: () => ({ isValidToken: false, error: true }),
-    handle: (c) => ({ isValidToken: liveCode(c.state, c.form.get('token') ?? '') !== undefined, error: false }),
+    handle: (c) => ({
+      isValidToken: liveCode(c.state, c.form.get('token') ?? '') !== undefined,
+      error: false,
+    }),
   },
   {
     method: 'POST',

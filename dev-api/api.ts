@@ -10,7 +10,9 @@ export class ApiError extends Error {
   }
 }
 
-export const errorBody = (messages: string[]) => ({ errorMessages: messages.map((message) => ({ message })) });
+export const errorBody = (messages: string[]) => ({
+  errorMessages: messages.map((message) => ({ message })),
+});
 
 export const notFound = (message: string) => new ApiError(404, [message]);
 export const badRequest = (...messages: string[]) => new ApiError(400, messages);

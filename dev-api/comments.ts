@@ -11,7 +11,13 @@ export const USER_COMMENTS_PAGE_SIZE = 20;
 export const MAX_COMMENT_LENGTH = 500;
 
 function replyOut(r: StoredReply, now: number) {
-  return { id: r.id, username: r.username, userThumb: r.userThumb, timeAgo: timeAgo(r.createdAt, now), comment: r.text };
+  return {
+    id: r.id,
+    username: r.username,
+    userThumb: r.userThumb,
+    timeAgo: timeAgo(r.createdAt, now),
+    comment: r.text,
+  };
 }
 
 function commentOut(state: State, c: StoredComment, now: number) {
@@ -29,7 +35,9 @@ function commentOut(state: State, c: StoredComment, now: number) {
     // The API sends replies as a count with the list, newest first.
     replies: {
       responseQty: c.replies.length,
-      response: [...c.replies].sort((a, b) => b.createdAt - a.createdAt).map((r) => replyOut(r, now)),
+      response: [...c.replies]
+        .sort((a, b) => b.createdAt - a.createdAt)
+        .map((r) => replyOut(r, now)),
     },
     images: c.images,
     resto_id: c.placeId,
@@ -76,7 +84,8 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 function keepPhoto(state: State, media: unknown): string[] {
   if (media === undefined || media === null) return [];
-  if (!Array.isArray(media) || media.some((m) => typeof m !== 'string')) throw badRequest('Las fotos no tienen el formato esperado');
+  if (!Array.isArray(media) || media.some((m) => typeof m !== 'string'))
+    throw badRequest('Las fotos no tienen el formato esperado');
   const images: string[] = [];
   for (const item of media as string[]) {
     if (item === '') continue;
@@ -94,8 +103,10 @@ function postComment(state: State, user: StoredUser, json: Record<string, unknow
   const place = placeId === null ? undefined : state.places.find((p) => p.id === placeId);
   if (!place) throw notFound('No encontramos ese lugar');
   const text = json['text'];
-  if (typeof text !== 'string' || text.trim() === '') throw badRequest('Debes ingresar un comentario');
-  if (text.length > MAX_COMMENT_LENGTH) throw badRequest(`El comentario no puede tener más de ${MAX_COMMENT_LENGTH} caracteres`);
+  if (typeof text !== 'string' || text.trim() === '')
+    throw badRequest('Debes ingresar un comentario');
+  if (text.length > MAX_COMMENT_LENGTH)
+    throw badRequest(`El comentario no puede tener más de ${MAX_COMMENT_LENGTH} caracteres`);
   const scores = {
     serviceScore: score(json, 'serviceScore'),
     foodScore: score(json, 'foodScore'),
@@ -139,8 +150,16 @@ function postComment(state: State, user: StoredUser, json: Record<string, unknow
 function addReply(state: State, user: StoredUser, json: Record<string, unknown>) {
   const parent = commentById(state, json['id_parent']);
   const text = typeof json['text'] === 'string' ? json['text'] : '';
-  if (text.length > MAX_COMMENT_LENGTH) throw badRequest(`La respuesta no puede tener más de ${MAX_COMMENT_LENGTH} caracteres`);
-  const reply: StoredReply = { id: state.nextIds.reply++, userId: user.id, username: user.nickname, userThumb: user.avatar, text, createdAt: Date.now() };
+  if (text.length > MAX_COMMENT_LENGTH)
+    throw badRequest(`La respuesta no puede tener más de ${MAX_COMMENT_LENGTH} caracteres`);
+  const reply: StoredReply = {
+    id: state.nextIds.reply++,
+    userId: user.id,
+    username: user.nickname,
+    userThumb: user.avatar,
+    text,
+    createdAt: Date.now(),
+  };
   parent.replies.push(reply);
   // Like the guide's API, the answer does not give the reply back.
   return { error: false };
@@ -150,7 +169,9 @@ function report(state: State, user: StoredUser, json: Record<string, unknown>) {
   let commentId: number | null = null;
   if (json['comment_id'] !== undefined && json['comment_id'] !== null) {
     commentId = toId(json['comment_id']);
-    const known = commentId !== null && state.comments.some((c) => c.id === commentId || c.replies.some((r) => r.id === commentId));
+    const known =
+      commentId !== null &&
+      state.comments.some((c) => c.id === commentId || c.replies.some((r) => r.id === commentId));
     if (!known) throw notFound('No encontramos ese comentario');
   }
   // A reply just written on the device has no id yet: its report is kept without one.
@@ -170,8 +191,14 @@ export const commentRoutes: Route[] = [
     errorShape: emptyComments,
     handle: ({ state, json }) => {
       const id = toId(json['id']);
-      if (id === null || !state.places.some((p) => p.id === id)) throw notFound('No encontramos ese lugar');
-      return pageOf(state, state.comments.filter((c) => c.placeId === id), page(json), COMMENTS_PAGE_SIZE);
+      if (id === null || !state.places.some((p) => p.id === id))
+        throw notFound('No encontramos ese lugar');
+      return pageOf(
+        state,
+        state.comments.filter((c) => c.placeId === id),
+        page(json),
+        COMMENTS_PAGE_SIZE,
+      );
     },
   },
   {
@@ -181,8 +208,14 @@ export const commentRoutes: Route[] = [
     errorShape: emptyComments,
     handle: ({ state, json }) => {
       const id = toId(json['id']);
-      if (id === null || !state.users.some((u) => u.id === id)) throw notFound('No encontramos ese usuario');
-      return pageOf(state, state.comments.filter((c) => c.userId === id), page(json), USER_COMMENTS_PAGE_SIZE);
+      if (id === null || !state.users.some((u) => u.id === id))
+        throw notFound('No encontramos ese usuario');
+      return pageOf(
+        state,
+        state.comments.filter((c) => c.userId === id),
+        page(json),
+        USER_COMMENTS_PAGE_SIZE,
+      );
     },
   },
   {

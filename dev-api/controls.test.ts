@@ -18,7 +18,10 @@ before(async () => {
   await writeFile(join(appDir, 'styles.css'), 'body{}');
   await writeFile(join(appDir, 'manifest.webmanifest'), '{}');
   await mkdir(join(appDir, 'assets', 'images'), { recursive: true });
-  await writeFile(join(appDir, 'assets', 'images', 'avatar.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  await writeFile(
+    join(appDir, 'assets', 'images', 'avatar.png'),
+    Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+  );
 });
 after(() => rm(appDir, { recursive: true, force: true }));
 
@@ -47,14 +50,25 @@ describe('failure switches', () => {
     await fail({ match: 'getDiscounts', mode: 'error' });
     assert.deepEqual((await api.get(DISCOUNTS)).json, { places: [], total: 0, error: true });
     await fail({ match: 'comments/get', mode: 'error' });
-    assert.deepEqual((await api.postJson('/api/3.0/comments/get', { page: 1, id: 1 })).json, { comments: [], commentsQty: 0, error: true });
+    assert.deepEqual((await api.postJson('/api/3.0/comments/get', { page: 1, id: 1 })).json, {
+      comments: [],
+      commentsQty: 0,
+      error: true,
+    });
 
     const userToken = await api.login('carla@brivola.test', 'Carla2024');
     await fail({ match: 'like/establishment', mode: 'error', times: 1 });
-    const liked = await api.postJson('/api/1.0/like/establishment', { userToken, ref: 5, idType: 2 });
+    const liked = await api.postJson('/api/1.0/like/establishment', {
+      userToken,
+      ref: 5,
+      idType: 2,
+    });
     assert.equal(liked.json.error, true);
     assert.notEqual(liked.json.login, true);
-    assert.deepEqual((await api.postJson('/api/1.0/user/getFavourites', { user_id: 3, page: 1 })).json.feed, []);
+    assert.deepEqual(
+      (await api.postJson('/api/1.0/user/getFavourites', { user_id: 3, page: 1 })).json.feed,
+      [],
+    );
   });
 
   it('"delay" answers normally after delayMs', async () => {
@@ -67,7 +81,11 @@ describe('failure switches', () => {
 
   it('"no-answer" holds the request until the client gives up', async () => {
     await fail({ match: 'getBanners', mode: 'no-answer', times: 1 });
-    await assert.rejects(fetch(`${api.url}/api/1.0/brdiscounts/getBanners/page=1&pageSize=10`, { signal: AbortSignal.timeout(300) }));
+    await assert.rejects(
+      fetch(`${api.url}/api/1.0/brdiscounts/getBanners/page=1&pageSize=10`, {
+        signal: AbortSignal.timeout(300),
+      }),
+    );
     assert.equal((await api.get('/api/1.0/brdiscounts/getBanners/page=1&pageSize=10')).status, 200);
   });
 
@@ -78,7 +96,11 @@ describe('failure switches', () => {
     await fail({ match: 'getDiscounts', mode: '500' });
     await api.send('POST', '/__dev/reset');
     assert.equal((await api.get(DISCOUNTS)).status, 200);
-    for (const bad of [{ mode: '500' }, { match: 'x', mode: 'boom' }, { match: 'x', mode: '500', times: 0 }]) {
+    for (const bad of [
+      { mode: '500' },
+      { match: 'x', mode: 'boom' },
+      { match: 'x', mode: '500', times: 0 },
+    ]) {
       assert.equal((await fail(bad)).status, 400, JSON.stringify(bad));
     }
   });
@@ -118,9 +140,14 @@ describe('request log', () => {
       ['token', '123456'],
       ['password', 'Nu+eva'],
     ]);
-    await api.postJson('/api/1.0/user/getFeed', { userId: 1, account: { Password: 'x', nested: [{ newPassword: 'y' }] } });
+    await api.postJson('/api/1.0/user/getFeed', {
+      userId: 1,
+      account: { Password: 'x', nested: [{ newPassword: 'y' }] },
+    });
     await api.postJson('/api/1.0/user/getUserById', { user_id: 1, isr: 'a b' });
-    const bodies = (await api.get('/__dev/requests')).json.map((logged: { body: string }) => logged.body);
+    const bodies = (await api.get('/__dev/requests')).json.map(
+      (logged: { body: string }) => logged.body,
+    );
     assert.deepEqual(bodies, [
       'firstname=Lu%2Bc%26a&email=lu%40brivola.test&password=***&repassword=***',
       'token=123456&password=***',
@@ -131,7 +158,8 @@ describe('request log', () => {
   });
 
   it('holds the last 200 only', async () => {
-    for (let i = 0; i < 205; i++) await api.get(`/api/1.0/brdiscounts/getDiscount/${1001 + (i % 40)}`);
+    for (let i = 0; i < 205; i++)
+      await api.get(`/api/1.0/brdiscounts/getDiscount/${1001 + (i % 40)}`);
     const log = (await api.get('/__dev/requests')).json;
     assert.equal(log.length, 200);
     assert.equal(log.at(-1).path, `/api/1.0/brdiscounts/getDiscount/${1001 + (204 % 40)}`);
@@ -143,10 +171,13 @@ describe('who the test controls answer', () => {
   function control(method: string, headers: Record<string, string>): Promise<number> {
     const { port } = new URL(api.url);
     return new Promise((done, fail) => {
-      const req = request({ host: '127.0.0.1', port, method, path: '/__dev/reset', headers }, (res) => {
-        res.resume();
-        done(res.statusCode ?? 0);
-      });
+      const req = request(
+        { host: '127.0.0.1', port, method, path: '/__dev/reset', headers },
+        (res) => {
+          res.resume();
+          done(res.statusCode ?? 0);
+        },
+      );
       req.on('error', fail);
       req.end();
     });
@@ -154,14 +185,26 @@ describe('who the test controls answer', () => {
 
   const cases: [string, Record<string, string>, number][] = [
     ['a tool on this machine (no Origin)', { Host: '127.0.0.1' }, 200],
-    ['a page of this machine on another port', { Host: 'localhost:8150', Origin: 'http://localhost:8150' }, 200],
+    [
+      'a page of this machine on another port',
+      { Host: 'localhost:8150', Origin: 'http://localhost:8150' },
+      200,
+    ],
     ['the IPv6 loopback', { Host: '[::1]:9', Origin: 'http://[::1]:9' }, 200],
     ['a DNS name rebound to loopback', { Host: 'evil.example:8101' }, 403],
     ['a LAN address', { Host: '192.168.1.20:8101' }, 403],
     ['a page of another site', { Host: '127.0.0.1', Origin: 'https://evil.example' }, 403],
-    ['a look-alike of loopback', { Host: '127.0.0.1', Origin: 'http://127.0.0.1.evil.example' }, 403],
+    [
+      'a look-alike of loopback',
+      { Host: '127.0.0.1', Origin: 'http://127.0.0.1.evil.example' },
+      403,
+    ],
     ['a sandboxed page', { Host: '127.0.0.1', Origin: 'null' }, 403],
-    ['a cross-site request without Origin', { Host: '127.0.0.1', 'Sec-Fetch-Site': 'cross-site' }, 403],
+    [
+      'a cross-site request without Origin',
+      { Host: '127.0.0.1', 'Sec-Fetch-Site': 'cross-site' },
+      403,
+    ],
   ];
   for (const [who, headers, status] of cases) {
     it(`${status === 200 ? 'answers' : 'refuses'} ${who}`, async () => {
@@ -175,7 +218,10 @@ describe('who the test controls answer', () => {
     assert.equal(await control('POST', { Host: '127.0.0.1', Origin: 'https://evil.example' }), 403);
     assert.equal((await api.get('/__dev/fail')).json.switches.length, 1);
     // The API itself still answers any caller.
-    assert.equal((await api.get(listPath('getBenefits', {}), { Origin: 'https://evil.example' })).status, 200);
+    assert.equal(
+      (await api.get(listPath('getBenefits', {}), { Origin: 'https://evil.example' })).status,
+      200,
+    );
   });
 });
 
@@ -189,8 +235,15 @@ describe('seeding a place', () => {
     assert.equal(first.places[0].name, name);
     assert.equal(first.places[0].discounts[0].id, added.json.voucherId);
     const found = (await api.get(listPath('getDiscounts', { search: 'onerror' }))).json;
-    assert.deepEqual(found.places.map((p: any) => p.id), [added.json.id]);
-    assert.equal((await api.get(`/api/1.0/brdiscounts/getDiscount/${added.json.voucherId}`)).json.places[0].name, name);
+    assert.deepEqual(
+      found.places.map((p: any) => p.id),
+      [added.json.id],
+    );
+    assert.equal(
+      (await api.get(`/api/1.0/brdiscounts/getDiscount/${added.json.voucherId}`)).json.places[0]
+        .name,
+      name,
+    );
     const picture = await api.get(`/images/places/${added.json.id}.png`);
     assert.equal(picture.contentType, 'image/png');
     // Gone again after a reset.
@@ -199,8 +252,15 @@ describe('seeding a place', () => {
   });
 
   it('adds a benefit, or a place without a voucher', async () => {
-    const benefit = await api.postJson('/__dev/seed-place', { name: 'Bar de prueba', voucher: { type: 'benefit', value: 'Trago de regalo' }, position: 'last' });
-    assert.equal((await api.get(`/api/1.0/brdiscounts/getBenefit/${benefit.json.voucherId}`)).status, 200);
+    const benefit = await api.postJson('/__dev/seed-place', {
+      name: 'Bar de prueba',
+      voucher: { type: 'benefit', value: 'Trago de regalo' },
+      position: 'last',
+    });
+    assert.equal(
+      (await api.get(`/api/1.0/brdiscounts/getBenefit/${benefit.json.voucherId}`)).status,
+      200,
+    );
     const bare = await api.postJson('/__dev/seed-place', { name: 'Sin oferta', voucher: null });
     assert.equal(bare.json.voucherId, null);
     assert.equal((await api.get(listPath('getDiscounts', { search: 'Sin oferta' }))).json.total, 0);
@@ -218,13 +278,28 @@ describe('HTTP surface', () => {
   });
 
   it('allows loopback origins only', async () => {
-    for (const [origin, allowed] of [['http://127.0.0.1:4200', true], ['http://localhost:8300', true], ['https://evil.example', false], ['http://127.0.0.1.evil.example', false]] as const) {
-      const answer = await fetch(`${api.url}/api/1.0/recommended/get`, { headers: { Origin: origin } });
-      assert.equal(answer.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
+    for (const [origin, allowed] of [
+      ['http://127.0.0.1:4200', true],
+      ['http://localhost:8300', true],
+      ['https://evil.example', false],
+      ['http://127.0.0.1.evil.example', false],
+    ] as const) {
+      const answer = await fetch(`${api.url}/api/1.0/recommended/get`, {
+        headers: { Origin: origin },
+      });
+      assert.equal(
+        answer.headers.get('access-control-allow-origin'),
+        allowed ? origin : null,
+        origin,
+      );
     }
     const preflight = await fetch(`${api.url}/api/1.0/user/getUserById`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:4200', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:4200',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     assert.equal(preflight.status, 204);
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/i);
@@ -249,7 +324,11 @@ describe('HTTP surface', () => {
   });
 
   it('never serves a file outside the app directory', async () => {
-    for (const path of ['/..%2F..%2F..%2Fetc%2Fpasswd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2F..%2F..%2Fetc%2Fhostname']) {
+    for (const path of [
+      '/..%2F..%2F..%2Fetc%2Fpasswd',
+      '/%2e%2e/%2e%2e/etc/passwd',
+      '/assets/..%2F..%2F..%2Fetc%2Fhostname',
+    ]) {
       const answer = await api.get(path);
       assert.ok(!answer.text.includes('root:'), path);
       assert.ok(answer.status === 404 || answer.text.startsWith('<!doctype html>'), path);

@@ -12,7 +12,18 @@ export interface Picture {
   body: string | Buffer;
 }
 
-const PALETTE = ['#E57373', '#F06292', '#BA68C8', '#7986CB', '#4FC3F7', '#4DB6AC', '#81C784', '#FFB74D', '#A1887F', '#90A4AE'];
+const PALETTE = [
+  '#E57373',
+  '#F06292',
+  '#BA68C8',
+  '#7986CB',
+  '#4FC3F7',
+  '#4DB6AC',
+  '#81C784',
+  '#FFB74D',
+  '#A1887F',
+  '#90A4AE',
+];
 
 function colourFor(key: string): string {
   let hash = 0;
@@ -27,7 +38,12 @@ export function escapeXml(text: string): string {
 
 function initials(name: string): string {
   const words = name.split(/[\s-]+/).filter((w) => /^\p{L}/u.test(w));
-  return (words.slice(0, 2).map((w) => w[0]).join('') || '?').toUpperCase();
+  return (
+    words
+      .slice(0, 2)
+      .map((w) => w[0])
+      .join('') || '?'
+  ).toUpperCase();
 }
 
 const svg = (width: number, height: number, content: string): Picture => ({
@@ -35,20 +51,30 @@ const svg = (width: number, height: number, content: string): Picture => ({
   body: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>`,
 });
 
-const lighter = ([r, g, b]: Rgb, by: number): Rgb => [r, g, b].map((c) => Math.round(c + (255 - c) * by)) as Rgb;
+const lighter = ([r, g, b]: Rgb, by: number): Rgb =>
+  [r, g, b].map((c) => Math.round(c + (255 - c) * by)) as Rgb;
 
 /** Drawn pictures are kept: the same address always gives the same bytes. */
 const drawn = new Map<string, Picture>();
 
 /** A plate seen from above on the name's colour: one light disc per centre given. */
-function platesPicture(key: string, width: number, height: number, plates: [number, number, number][]): Picture {
+function platesPicture(
+  key: string,
+  width: number,
+  height: number,
+  plates: [number, number, number][],
+): Picture {
   const cacheKey = `${key}|${width}x${height}`;
   const kept = drawn.get(cacheKey);
   if (kept) return kept;
   const background = rgbOf(colourFor(key));
   const plate = lighter(background, 0.55);
   const body = encodePng(width, height, (x, y) =>
-    plates.some(([cx, cy, r]) => (x - cx * width) ** 2 + (y - cy * height) ** 2 <= (r * height) ** 2) ? plate : background,
+    plates.some(
+      ([cx, cy, r]) => (x - cx * width) ** 2 + (y - cy * height) ** 2 <= (r * height) ** 2,
+    )
+      ? plate
+      : background,
   );
   const picture = { contentType: 'image/png', body };
   drawn.set(cacheKey, picture);
@@ -60,7 +86,10 @@ function placePicture(name: string, width: number, height: number): Picture {
 }
 
 function bannerPicture(title: string): Picture {
-  return platesPicture(title, 750, 360, [[0.72, 0.5, 0.32], [0.9, 0.15, 0.12]]);
+  return platesPicture(title, 750, 360, [
+    [0.72, 0.5, 0.32],
+    [0.9, 0.15, 0.12],
+  ]);
 }
 
 function logoPicture(name: string, colour: string): Picture {
@@ -110,7 +139,11 @@ export function pictureFor(state: State, rest: string): Picture | null {
     return bytes ? { contentType: 'image/jpeg', body: bytes } : null;
   }
   if (rest === 'profile-background.svg') {
-    return svg(750, 400, '<rect width="100%" height="100%" fill="#4e8ef7"/><circle cx="600" cy="80" r="160" fill="#A8D178" opacity=".6"/><circle cx="120" cy="340" r="200" fill="#FF4081" opacity=".5"/>');
+    return svg(
+      750,
+      400,
+      '<rect width="100%" height="100%" fill="#4e8ef7"/><circle cx="600" cy="80" r="160" fill="#A8D178" opacity=".6"/><circle cx="120" cy="340" r="200" fill="#FF4081" opacity=".5"/>',
+    );
   }
   return null;
 }

@@ -16,7 +16,8 @@ function parseArgs(argv: string[]): { port: number; appDir?: string } {
     else if (arg.startsWith('--app=')) appDir = arg.slice('--app='.length);
     else throw new Error(`unknown argument: ${arg}`);
   }
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port needs a port number');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('--port needs a port number');
   if (appDir !== undefined && !statSync(appDir, { throwIfNoEntry: false })?.isDirectory()) {
     throw new Error(`--app needs a directory: ${appDir} is none`);
   }

@@ -6,7 +6,9 @@ const api = useServer();
 
 describe('maps script stand-in', () => {
   it('is served as JavaScript at the map service script path, whatever the query', async () => {
-    const answer = await api.get('/maps/api/js?key=devMapsKey00000000000000000000000000000&callback=mapInit');
+    const answer = await api.get(
+      '/maps/api/js?key=devMapsKey00000000000000000000000000000&callback=mapInit',
+    );
     assert.equal(answer.status, 200);
     assert.match(answer.contentType, /^text\/javascript/);
     assert.match(answer.text, /window\.google\.maps = \{/);

@@ -52,18 +52,32 @@
     var latitude = typeof lat === 'function' ? lat() : lat;
     var longitude = typeof lng === 'function' ? lng() : lng;
     if (typeof latitude !== 'number' || !isFinite(latitude)) {
-      throw invalid(what || 'LatLng', 'not a LatLng or LatLngLiteral: in property lat: not a number');
+      throw invalid(
+        what || 'LatLng',
+        'not a LatLng or LatLngLiteral: in property lat: not a number',
+      );
     }
     if (typeof longitude !== 'number' || !isFinite(longitude)) {
-      throw invalid(what || 'LatLng', 'not a LatLng or LatLngLiteral: in property lng: not a number');
+      throw invalid(
+        what || 'LatLng',
+        'not a LatLng or LatLngLiteral: in property lng: not a number',
+      );
     }
     this._lat = latitude;
     this._lng = longitude;
   }
-  LatLng.prototype.lat = function () { return this._lat; };
-  LatLng.prototype.lng = function () { return this._lng; };
-  LatLng.prototype.toJSON = function () { return { lat: this._lat, lng: this._lng }; };
-  LatLng.prototype.toString = function () { return '(' + this._lat + ', ' + this._lng + ')'; };
+  LatLng.prototype.lat = function () {
+    return this._lat;
+  };
+  LatLng.prototype.lng = function () {
+    return this._lng;
+  };
+  LatLng.prototype.toJSON = function () {
+    return { lat: this._lat, lng: this._lng };
+  };
+  LatLng.prototype.toString = function () {
+    return '(' + this._lat + ', ' + this._lng + ')';
+  };
 
   function LatLngBounds() {
     this._south = Infinity;
@@ -79,7 +93,9 @@
     this._east = Math.max(this._east, point.lng());
     return this;
   };
-  LatLngBounds.prototype.isEmpty = function () { return this._south > this._north; };
+  LatLngBounds.prototype.isEmpty = function () {
+    return this._south > this._north;
+  };
   LatLngBounds.prototype.getCenter = function () {
     if (this.isEmpty()) return new LatLng(0, 180);
     return new LatLng((this._south + this._north) / 2, (this._west + this._east) / 2);
@@ -88,8 +104,14 @@
     return { south: this._south, west: this._west, north: this._north, east: this._east };
   };
 
-  function Size(width, height) { this.width = width; this.height = height; }
-  function Point(x, y) { this.x = x; this.y = y; }
+  function Size(width, height) {
+    this.width = width;
+    this.height = height;
+  }
+  function Point(x, y) {
+    this.x = x;
+    this.y = y;
+  }
 
   function addListenerTo(target, name, handler) {
     var list = target._listeners[name] || (target._listeners[name] = []);
@@ -103,7 +125,9 @@
   }
 
   function trigger(target, name, event) {
-    (target._listeners[name] || []).slice().forEach(function (handler) { handler.call(target, event); });
+    (target._listeners[name] || []).slice().forEach(function (handler) {
+      handler.call(target, event);
+    });
   }
 
   // Web-Mercator world coordinates (0..256 at zoom 0).
@@ -144,18 +168,31 @@
       new ResizeObserver(function () {
         var before = self._size;
         self._measure();
-        if (before.width !== self._size.width || before.height !== self._size.height) self._render();
+        if (before.width !== self._size.width || before.height !== self._size.height)
+          self._render();
       }).observe(canvas);
     }
     this._render();
   }
   Map.prototype._measure = function () {
-    this._size = { width: this._canvas.clientWidth || 300, height: this._canvas.clientHeight || 150 };
+    this._size = {
+      width: this._canvas.clientWidth || 300,
+      height: this._canvas.clientHeight || 150,
+    };
   };
-  Map.prototype.getDiv = function () { return this._element; };
-  Map.prototype.getZoom = function () { return this._zoom; };
-  Map.prototype.getCenter = function () { return this._center; };
-  Map.prototype.setZoom = function (zoom) { this._zoom = zoom; this._render(); };
+  Map.prototype.getDiv = function () {
+    return this._element;
+  };
+  Map.prototype.getZoom = function () {
+    return this._zoom;
+  };
+  Map.prototype.getCenter = function () {
+    return this._center;
+  };
+  Map.prototype.setZoom = function (zoom) {
+    this._zoom = zoom;
+    this._render();
+  };
   Map.prototype.setCenter = function (center) {
     this._center = toLatLng(center, 'setCenter');
     this._render();
@@ -170,14 +207,19 @@
     var spanY = Math.abs(southWest.y - northEast.y);
     // Unlike the real map, any zoom level, so the points spread over the whole box; room is kept
     // above them for the marker pictures and the info windows that open over them.
-    var room = Math.min((width - 60) / Math.max(spanX, 1e-9), Math.max(height - 200, height * 0.3) / Math.max(spanY, 1e-9));
+    var room = Math.min(
+      (width - 60) / Math.max(spanX, 1e-9),
+      Math.max(height - 200, height * 0.3) / Math.max(spanY, 1e-9),
+    );
     var zoom = Math.min(MAX_ZOOM, Math.max(0, Math.log(Math.max(room, 1)) / Math.LN2));
     this._zoom = zoom;
     this._center = bounds.getCenter();
     this._fitted = bounds.toJSON();
     this._render();
   };
-  Map.prototype.addListener = function (name, handler) { return addListenerTo(this, name, handler); };
+  Map.prototype.addListener = function (name, handler) {
+    return addListenerTo(this, name, handler);
+  };
 
   Map.prototype._pixel = function (latLng) {
     var width = this._size.width;
@@ -196,11 +238,20 @@
     canvas.dataset.zoom = String(this._zoom);
     canvas.dataset.center = this._center ? this._center.lat() + ',' + this._center.lng() : '';
     if (this._fitted) canvas.dataset.bounds = JSON.stringify(this._fitted);
-    this._markers.forEach(function (marker) { marker._place(); });
-    this._windows.forEach(function (infoWindow) { infoWindow._place(); });
+    this._markers.forEach(function (marker) {
+      marker._place();
+    });
+    this._windows.forEach(function (infoWindow) {
+      infoWindow._place();
+    });
   };
 
-  var MapTypeId = { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' };
+  var MapTypeId = {
+    ROADMAP: 'roadmap',
+    SATELLITE: 'satellite',
+    HYBRID: 'hybrid',
+    TERRAIN: 'terrain',
+  };
 
   function Marker(options) {
     options = options || {};
@@ -226,14 +277,24 @@
     } else {
       node.classList.add('plain');
     }
-    node.addEventListener('click', function () { trigger(self, 'click', { latLng: self._position }); });
+    node.addEventListener('click', function () {
+      trigger(self, 'click', { latLng: self._position });
+    });
     this._node = node;
     if (options.map) this.setMap(options.map);
   }
-  Marker.prototype.getPosition = function () { return this._position; };
-  Marker.prototype.getTitle = function () { return this._title; };
-  Marker.prototype.getMap = function () { return this._map; };
-  Marker.prototype.addListener = function (name, handler) { return addListenerTo(this, name, handler); };
+  Marker.prototype.getPosition = function () {
+    return this._position;
+  };
+  Marker.prototype.getTitle = function () {
+    return this._title;
+  };
+  Marker.prototype.getMap = function () {
+    return this._map;
+  };
+  Marker.prototype.addListener = function (name, handler) {
+    return addListenerTo(this, name, handler);
+  };
   Marker.prototype.setMap = function (map) {
     if (this._map) {
       var list = this._map._markers;
@@ -287,8 +348,12 @@
     this._content = content;
     if (this._map) this._fill();
   };
-  InfoWindow.prototype.getContent = function () { return this._content; };
-  InfoWindow.prototype.addListener = function (name, handler) { return addListenerTo(this, name, handler); };
+  InfoWindow.prototype.getContent = function () {
+    return this._content;
+  };
+  InfoWindow.prototype.addListener = function (name, handler) {
+    return addListenerTo(this, name, handler);
+  };
   InfoWindow.prototype.open = function (mapOrOptions, anchor) {
     var map = mapOrOptions;
     if (mapOrOptions && !(mapOrOptions instanceof Map)) {
@@ -328,9 +393,15 @@
   };
 
   var event = {
-    addListener: function (target, name, handler) { return target.addListener(name, handler); },
-    removeListener: function (listener) { if (listener) listener.remove(); },
-    trigger: function (target, name, payload) { trigger(target, name, payload); },
+    addListener: function (target, name, handler) {
+      return target.addListener(name, handler);
+    },
+    removeListener: function (listener) {
+      if (listener) listener.remove();
+    },
+    trigger: function (target, name, payload) {
+      trigger(target, name, payload);
+    },
   };
 
   window.google = window.google || {};

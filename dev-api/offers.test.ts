@@ -12,7 +12,10 @@ async function list(kind: 'getDiscounts' | 'getBenefits', p: Parameters<typeof l
   return answer.json as { places: any[]; total: number; error: boolean };
 }
 
-async function allPages(kind: 'getDiscounts' | 'getBenefits', p: Parameters<typeof listPath>[1] = {}) {
+async function allPages(
+  kind: 'getDiscounts' | 'getBenefits',
+  p: Parameters<typeof listPath>[1] = {},
+) {
   const places: any[] = [];
   for (let page = 0; ; page++) {
     const answer = await list(kind, { ...p, page });
@@ -23,7 +26,10 @@ async function allPages(kind: 'getDiscounts' | 'getBenefits', p: Parameters<type
 
 describe('paging', () => {
   it('pages each list at 20 with a last partial page, total counting every match', async () => {
-    for (const [kind, expectedTotal] of [['getDiscounts', 45], ['getBenefits', 32]] as const) {
+    for (const [kind, expectedTotal] of [
+      ['getDiscounts', 45],
+      ['getBenefits', 32],
+    ] as const) {
       const sizes = [];
       for (let page = 0; page < 4; page++) {
         const answer = await list(kind, { page });
@@ -36,7 +42,10 @@ describe('paging', () => {
   });
 
   it('shows every place once over the pages, with the voucher of the list first', async () => {
-    for (const [kind, type] of [['getDiscounts', 'discount'], ['getBenefits', 'benefit']] as const) {
+    for (const [kind, type] of [
+      ['getDiscounts', 'discount'],
+      ['getBenefits', 'benefit'],
+    ] as const) {
       const { places, total } = await allPages(kind);
       assert.equal(new Set(places.map((p) => p.id)).size, total);
       assert.ok(places.every((p) => p.discounts[0].type === type));
@@ -44,7 +53,9 @@ describe('paging', () => {
   });
 
   it('accepts a segment with a position, and honours the page size asked for', async () => {
-    const answer = await api.get('/api/1.0/brdiscounts/getDiscounts/page=1&pageSize=7&search=&sort=&filter=&latlon=-12.5:45.25');
+    const answer = await api.get(
+      '/api/1.0/brdiscounts/getDiscounts/page=1&pageSize=7&search=&sort=&filter=&latlon=-12.5:45.25',
+    );
     assert.equal(answer.status, 200);
     assert.equal(answer.json.places.length, 7);
     assert.equal(answer.json.total, 45);
@@ -65,7 +76,10 @@ describe('filters', () => {
       const { places, total } = await allPages('getDiscounts', { filter });
       const expected = all.places.filter((p) => words.some((w) => fold(p.cuisines).includes(w)));
       assert.ok(total > 0 && total < 45, `filter ${filter} gives ${total}`);
-      assert.deepEqual(places.map((p) => p.id), expected.map((p) => p.id));
+      assert.deepEqual(
+        places.map((p) => p.id),
+        expected.map((p) => p.id),
+      );
     });
   }
 
@@ -78,14 +92,20 @@ describe('filters', () => {
   it('filter 2 keeps places within 2 km of the position, and everything without one', async () => {
     const near = await allPages('getDiscounts', { filter: '2', latlon: PALERMO });
     assert.ok(near.total > 3 && near.total < 45, `near: ${near.total}`);
-    assert.ok(near.places.every((p) => p.address.match(/Palermo|Villa Crespo/)), near.places.map((p) => p.address).join('; '));
+    assert.ok(
+      near.places.every((p) => p.address.match(/Palermo|Villa Crespo/)),
+      near.places.map((p) => p.address).join('; '),
+    );
     const anywhere = await list('getDiscounts', { filter: '2' });
     assert.equal(anywhere.total, 45);
   });
 
   it('search matches the name without case or accents and combines with a filter', async () => {
     const plain = await allPages('getDiscounts', { search: 'CAFE' });
-    assert.deepEqual(plain.places.map((p) => p.name).sort(), ['Café de la Biblioteca', 'Café Echeverría', 'Café Plaza Serrano', 'La Poesía Café'].sort());
+    assert.deepEqual(
+      plain.places.map((p) => p.name).sort(),
+      ['Café de la Biblioteca', 'Café Echeverría', 'Café Plaza Serrano', 'La Poesía Café'].sort(),
+    );
     const accented = await list('getDiscounts', { search: 'café' });
     assert.equal(accented.total, plain.total);
     const openOnly = await list('getDiscounts', { search: 'café', filter: '1' });
@@ -121,18 +141,30 @@ describe('sorts', () => {
   it('sort 1 orders by distance from the position, and keeps server order without one', async () => {
     const { places } = await allPages('getDiscounts', { sort: '1', latlon: PALERMO });
     const [lat, lng] = PALERMO.split(':').map(Number);
-    const d = (p: any) => Math.hypot(Number(p.coordinates.latitude) - lat, (Number(p.coordinates.longitude) - lng) * Math.cos((lat * Math.PI) / 180));
-    for (let i = 1; i < places.length; i++) assert.ok(d(places[i - 1]) <= d(places[i]) + 1e-9, `${places[i - 1].name} before ${places[i].name}`);
+    const d = (p: any) =>
+      Math.hypot(
+        Number(p.coordinates.latitude) - lat,
+        (Number(p.coordinates.longitude) - lng) * Math.cos((lat * Math.PI) / 180),
+      );
+    for (let i = 1; i < places.length; i++)
+      assert.ok(
+        d(places[i - 1]) <= d(places[i]) + 1e-9,
+        `${places[i - 1].name} before ${places[i].name}`,
+      );
     const unsorted = await allPages('getDiscounts');
     const withoutPosition = await allPages('getDiscounts', { sort: '1' });
-    assert.deepEqual(withoutPosition.places.map((p) => p.id), unsorted.places.map((p) => p.id));
+    assert.deepEqual(
+      withoutPosition.places.map((p) => p.id),
+      unsorted.places.map((p) => p.id),
+    );
   });
 
   it('sort 2 puts the biggest amounts first and wordings last', async () => {
     const { places } = await allPages('getBenefits', { sort: '2' });
     const values = places.map((p) => p.discounts[0].value as string);
     const amounts = values.map(leading);
-    for (let i = 1; i < amounts.length; i++) assert.ok(amounts[i - 1] >= amounts[i], values.join(', '));
+    for (let i = 1; i < amounts.length; i++)
+      assert.ok(amounts[i - 1] >= amounts[i], values.join(', '));
     assert.equal(values[0], '50% en la segunda pizza');
     assert.ok(values.at(-1)!.length > 3 && leading(values.at(-1)!) === -Infinity);
   });
@@ -140,7 +172,10 @@ describe('sorts', () => {
   it('sort 3 orders the names in Spanish', async () => {
     const { places } = await allPages('getDiscounts', { sort: '3' });
     const names = places.map((p) => p.name as string);
-    assert.deepEqual(names, [...names].sort(new Intl.Collator('es', { sensitivity: 'base' }).compare));
+    assert.deepEqual(
+      names,
+      [...names].sort(new Intl.Collator('es', { sensitivity: 'base' }).compare),
+    );
     assert.equal(names[0], 'Almacén San Telmo');
   });
 
@@ -160,13 +195,23 @@ describe('single offers and banners', () => {
     const discount = await api.get('/api/1.0/brdiscounts/getDiscount/1044');
     assert.equal(discount.status, 200);
     assert.equal(discount.json.places.length, 1);
-    assert.deepEqual(discount.json.places[0].discounts.map((v: any) => v.id), [1044]);
+    assert.deepEqual(
+      discount.json.places[0].discounts.map((v: any) => v.id),
+      [1044],
+    );
     const benefit = await api.get('/api/1.0/brdiscounts/getBenefit/2044');
-    assert.deepEqual(benefit.json.places[0].discounts.map((v: any) => [v.id, v.type]), [[2044, 'benefit']]);
+    assert.deepEqual(
+      benefit.json.places[0].discounts.map((v: any) => [v.id, v.type]),
+      [[2044, 'benefit']],
+    );
   });
 
   it('answers 404 with a Spanish ErrorResponse for an unknown id or the wrong kind', async () => {
-    for (const path of ['/api/1.0/brdiscounts/getDiscount/999999', '/api/1.0/brdiscounts/getDiscount/2044', '/api/1.0/brdiscounts/getBenefit/abc']) {
+    for (const path of [
+      '/api/1.0/brdiscounts/getDiscount/999999',
+      '/api/1.0/brdiscounts/getDiscount/2044',
+      '/api/1.0/brdiscounts/getBenefit/abc',
+    ]) {
       const answer = await api.get(path);
       assert.equal(answer.status, 404, path);
       assert.match(answer.json.errorMessages[0].message, /No encontramos/);
@@ -183,7 +228,10 @@ describe('single offers and banners', () => {
       assert.equal(picture.status, 200);
       assert.equal(picture.contentType, 'image/png');
     }
-    assert.deepEqual(new Set(answer.json.banners.map((b: any) => b.discounts.type)), new Set(['discount', 'benefit']));
+    assert.deepEqual(
+      new Set(answer.json.banners.map((b: any) => b.discounts.type)),
+      new Set(['discount', 'benefit']),
+    );
   });
 
   it('points every picture of the seed at its own /images/ and serves it', async () => {

@@ -56,7 +56,9 @@ export function distanceKm(from: LatLng, place: Place): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
   const dLat = rad(lat - from.lat);
   const dLng = rad(lng - from.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(from.lat)) * Math.cos(rad(lat)) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(rad(from.lat)) * Math.cos(rad(lat)) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
@@ -65,13 +67,26 @@ function parsePosition(text: string): LatLng | null {
   const [latText, lngText, extra] = text.split(':');
   const lat = Number(latText);
   const lng = Number(lngText);
-  if (extra !== undefined || latText === '' || lngText === undefined || lngText === '' || !(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180)) {
+  if (
+    extra !== undefined ||
+    latText === '' ||
+    lngText === undefined ||
+    lngText === '' ||
+    !(Math.abs(lat) <= 90) ||
+    !(Math.abs(lng) <= 180)
+  ) {
     throw badRequest(`La posición "${text.slice(0, 40)}" no es válida`);
   }
   return { lat, lng };
 }
 
-function wholeNumber(params: Map<string, string>, name: string, fallback: number, min: number, max: number): number {
+function wholeNumber(
+  params: Map<string, string>,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const text = params.get(name);
   if (text === undefined || text === '') return fallback;
   if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
@@ -111,8 +126,10 @@ export function parseListQuery(segment: string): ListQuery {
     filter: params.get('filter') ?? '',
     position: parsePosition(params.get('latlon') ?? ''),
   };
-  if (query.filter !== '' && !(query.filter in FILTERS)) throw badRequest(`El filtro "${query.filter.slice(0, 20)}" no existe`);
-  if (query.sort !== '' && !(query.sort in SORTS)) throw badRequest(`El orden "${query.sort.slice(0, 20)}" no existe`);
+  if (query.filter !== '' && !(query.filter in FILTERS))
+    throw badRequest(`El filtro "${query.filter.slice(0, 20)}" no existe`);
+  if (query.sort !== '' && !(query.sort in SORTS))
+    throw badRequest(`El orden "${query.sort.slice(0, 20)}" no existe`);
   return query;
 }
 
@@ -124,11 +141,14 @@ export function listOffers(state: State, kind: Kind, query: ListQuery) {
     if (voucher) listed.push({ place, voucher });
   }
   if (search !== '') listed = listed.filter(({ place }) => fold(place.name).includes(search));
-  if (query.filter !== '') listed = listed.filter(({ place }) => FILTERS[query.filter](place, query.position));
+  if (query.filter !== '')
+    listed = listed.filter(({ place }) => FILTERS[query.filter](place, query.position));
   if (query.sort !== '') listed.sort((a, b) => SORTS[query.sort](a, b, query.position)); // stable: ties keep server order
   const start = query.page * query.pageSize;
   return {
-    places: listed.slice(start, start + query.pageSize).map(({ place }) => withKindFirst(place, kind)),
+    places: listed
+      .slice(start, start + query.pageSize)
+      .map(({ place }) => withKindFirst(place, kind)),
     total: listed.length,
     error: false,
   };
@@ -140,7 +160,9 @@ function singleOffer(state: State, kind: Kind, segment: string) {
     const voucher = place.discounts.find((v) => v.type === kind && String(v.id) === id);
     if (voucher) return { places: [{ ...place, discounts: [voucher] }], total: 1, error: false };
   }
-  throw notFound(kind === 'discount' ? 'No encontramos ese descuento' : 'No encontramos ese beneficio');
+  throw notFound(
+    kind === 'discount' ? 'No encontramos ese descuento' : 'No encontramos ese beneficio',
+  );
 }
 
 function percentDecodeOr(segment: string): string {
@@ -170,7 +192,11 @@ export function banners(state: State, segment: string) {
       },
     ];
   });
-  return { banners: all.slice((page - 1) * pageSize, page * pageSize), total: all.length, error: false };
+  return {
+    banners: all.slice((page - 1) * pageSize, page * pageSize),
+    total: all.length,
+    error: false,
+  };
 }
 
 const emptyList = () => ({ places: [], total: 0, error: true });

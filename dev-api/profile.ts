@@ -36,7 +36,8 @@ function feed(state: State, user: StoredUser) {
     if (at !== undefined) entries.push({ idType: '1', at, targetName: c.username });
   }
   for (const a of state.activities) {
-    if (a.userId === user.id) entries.push({ idType: a.idType, at: a.createdAt, targetName: a.targetName });
+    if (a.userId === user.id)
+      entries.push({ idType: a.idType, at: a.createdAt, targetName: a.targetName });
   }
   entries.sort((a, b) => b.at - a.at);
   return entries.map((e) => ({
@@ -47,12 +48,22 @@ function feed(state: State, user: StoredUser) {
   }));
 }
 
-function setFavourite(state: State, user: StoredUser, json: Record<string, unknown>, marked: boolean) {
+function setFavourite(
+  state: State,
+  user: StoredUser,
+  json: Record<string, unknown>,
+  marked: boolean,
+) {
   const place = placeById(state, json['ref']);
-  if (json['idType'] !== undefined && String(json['idType']) !== '2') throw badRequest('Solo se pueden marcar lugares como favoritos');
+  if (json['idType'] !== undefined && String(json['idType']) !== '2')
+    throw badRequest('Solo se pueden marcar lugares como favoritos');
   const already = favouritesOf(state, user.id).some((f) => f.placeId === place.id);
-  if (marked && !already) state.favourites.push({ userId: user.id, placeId: place.id, markedAt: Date.now() });
-  if (!marked) state.favourites = state.favourites.filter((f) => !(f.userId === user.id && f.placeId === place.id));
+  if (marked && !already)
+    state.favourites.push({ userId: user.id, placeId: place.id, markedAt: Date.now() });
+  if (!marked)
+    state.favourites = state.favourites.filter(
+      (f) => !(f.userId === user.id && f.placeId === place.id),
+    );
   return { error: false, favourite: marked, ref: place.id };
 }
 
@@ -69,7 +80,11 @@ export const profileRoutes: Route[] = [
     handle: ({ state, json, isrValue }) => {
       checkIsr(json, isrValue);
       const user = userById(state, json['user_id']);
-      return { ...userRecord(user), favouritesQty: favouritesOf(state, user.id).length, error: false };
+      return {
+        ...userRecord(user),
+        favouritesQty: favouritesOf(state, user.id).length,
+        error: false,
+      };
     },
   },
   {
@@ -79,7 +94,11 @@ export const profileRoutes: Route[] = [
     errorShape: () => ({ feed: [], error: true }),
     handle: ({ state, json }) => {
       const user = userById(state, json['user_id']);
-      const list = favouritesOf(state, user.id).map((f) => ({ idRef: f.placeId, idType: 2, created_at: new Date(f.markedAt).toISOString() }));
+      const list = favouritesOf(state, user.id).map((f) => ({
+        idRef: f.placeId,
+        idType: 2,
+        created_at: new Date(f.markedAt).toISOString(),
+      }));
       return { feed: list, total: list.length, error: false };
     },
   },
@@ -92,7 +111,8 @@ export const profileRoutes: Route[] = [
     handle: ({ state, json, user }) => {
       const owner = userById(state, json['userId']);
       // A session reads its own feed only.
-      if (owner.id !== user!.id) throw new ApiError(403, ['No tenés permiso para ver esta actividad']);
+      if (owner.id !== user!.id)
+        throw new ApiError(403, ['No tenés permiso para ver esta actividad']);
       return { feed: feed(state, owner), error: false };
     },
   },
@@ -104,7 +124,9 @@ export const profileRoutes: Route[] = [
     errorShape: () => ({ places: [], total: 0, error: true }),
     handle: ({ state, segment }) => {
       const user = userById(state, parseSegment(segment).get('id'));
-      const places = favouritesOf(state, user.id).flatMap((f) => state.places.filter((p) => p.id === f.placeId));
+      const places = favouritesOf(state, user.id).flatMap((f) =>
+        state.places.filter((p) => p.id === f.placeId),
+      );
       return { places, total: places.length, error: false };
     },
   },

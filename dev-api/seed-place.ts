@@ -13,7 +13,11 @@ export function seedPlace(state: State, body: Record<string, unknown>) {
   const { voucher: _voucher, position: _position, ...placeFields } = body;
   const id = state.nextIds.place++;
   const voucherFields = body['voucher'];
-  if (voucherFields !== undefined && voucherFields !== null && (typeof voucherFields !== 'object' || Array.isArray(voucherFields))) {
+  if (
+    voucherFields !== undefined &&
+    voucherFields !== null &&
+    (typeof voucherFields !== 'object' || Array.isArray(voucherFields))
+  ) {
     throw new ApiError(400, ['"voucher" debe ser un objeto o null']);
   }
   const given = (voucherFields ?? {}) as Partial<Voucher>;
@@ -21,7 +25,10 @@ export function seedPlace(state: State, body: Record<string, unknown>) {
   const voucher: Voucher = {
     type,
     value: type === 'discount' ? '20%' : 'Postre de regalo',
-    name: type === 'discount' ? '20% OFF en el total de la cuenta' : 'Postre de regalo con tu plato principal',
+    name:
+      type === 'discount'
+        ? '20% OFF en el total de la cuenta'
+        : 'Postre de regalo con tu plato principal',
     schedule: 'Todos los días',
     end_date: 'NULL',
     categories: type === 'discount' ? { ...BRIVOLA_CATEGORY } : { ...SEED_BRANDS[0] },

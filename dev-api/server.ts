@@ -83,7 +83,8 @@ const OWN_PREFIXES = ['/api/', '/images/', '/__dev/', '/dev-fb/', '/maps/'];
 const MAPS_SCRIPT_PATH = '/maps/api/js';
 const MAPS_STAND_IN = resolve(__dirname, 'maps-stand-in.js');
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
+const LOOPBACK_ORIGIN =
+  /^https?:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/;
 
 class Controller {
   state: State = createState();
@@ -108,7 +109,11 @@ class Controller {
     const path = url.pathname;
     const method = req.method ?? 'GET';
     if (path.startsWith('/__dev/') && !isOwnPage(req)) {
-      return sendJson(res, 403, errorBody(['Los controles de prueba solo responden a las páginas de este equipo']));
+      return sendJson(
+        res,
+        403,
+        errorBody(['Los controles de prueba solo responden a las páginas de este equipo']),
+      );
     }
     allowLoopbackOrigin(req, res);
     if (method === 'OPTIONS') {
@@ -116,36 +121,52 @@ class Controller {
       return;
     }
     const body = await readBody(req);
-    if (body === null) return sendJson(res, 413, errorBody(['El cuerpo del pedido es demasiado grande']));
+    if (body === null)
+      return sendJson(res, 413, errorBody(['El cuerpo del pedido es demasiado grande']));
 
     if (path.startsWith('/__dev/')) return this.handleControl(method, path, url, body, res);
 
     if (path.startsWith('/api/')) {
-      this.log({ method, path: rawPath(req), contentType: req.headers['content-type'] ?? '', body });
+      this.log({
+        method,
+        path: rawPath(req),
+        contentType: req.headers['content-type'] ?? '',
+        body,
+      });
     }
     const route = path.startsWith('/api/') ? findRoute(method, path) : undefined;
-    if (OWN_PREFIXES.some((p) => path.startsWith(p)) && (await this.applyFailure(path, route, res))) return;
+    if (OWN_PREFIXES.some((p) => path.startsWith(p)) && (await this.applyFailure(path, route, res)))
+      return;
 
     if (path.startsWith('/api/')) return this.handleApi(method, path, req, body, res, route);
     if (path.startsWith('/images/')) return this.handleImage(method, path, res);
     if (path === '/dev-fb/token' && method === 'GET') {
       const token = issueFacebookToken(this.state, url.searchParams.get('user'));
-      return token ? sendJson(res, 200, token) : sendJson(res, 404, errorBody(['No hay una cuenta de Facebook de prueba con ese nombre']));
+      return token
+        ? sendJson(res, 200, token)
+        : sendJson(res, 404, errorBody(['No hay una cuenta de Facebook de prueba con ese nombre']));
     }
-    if (path.startsWith('/dev-fb/')) return sendJson(res, 404, errorBody(['Recurso no encontrado']));
+    if (path.startsWith('/dev-fb/'))
+      return sendJson(res, 404, errorBody(['Recurso no encontrado']));
     if (path === MAPS_SCRIPT_PATH && method === 'GET') return this.handleMapsScript(res);
     return this.handleApp(method, path, res);
   }
 
   private log(entry: LoggedRequest): void {
     const masked = withoutPasswords(entry.body, entry.contentType);
-    const body = masked.length > LOGGED_BODY_CHARS ? `${masked.slice(0, LOGGED_BODY_CHARS)}…` : masked;
+    const body =
+      masked.length > LOGGED_BODY_CHARS ? `${masked.slice(0, LOGGED_BODY_CHARS)}…` : masked;
     this.requests.push({ ...entry, body });
-    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
+    if (this.requests.length > REQUEST_LOG_SIZE)
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_SIZE);
   }
 
   /** Runs the first failure switch that matches the path; true when it answered (or holds) the request. */
-  private async applyFailure(path: string, route: Route | undefined, res: ServerResponse): Promise<boolean> {
+  private async applyFailure(
+    path: string,
+    route: Route | undefined,
+    res: ServerResponse,
+  ): Promise<boolean> {
     const index = this.switches.findIndex((s) => path.includes(s.match));
     if (index < 0) return false;
     const failure = this.switches[index];
@@ -159,10 +180,16 @@ class Controller {
         res.on('close', () => this.held.delete(res));
         return true;
       case '500':
-        sendJson(res, 500, errorBody(['Ocurrió un error en el servidor. Probá de nuevo más tarde.']));
+        sendJson(
+          res,
+          500,
+          errorBody(['Ocurrió un error en el servidor. Probá de nuevo más tarde.']),
+        );
         return true;
       case 'not-json':
-        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><h1>Servicio no disponible</h1>');
+        res
+          .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+          .end('<!doctype html><h1>Servicio no disponible</h1>');
         return true;
       case 'error':
         sendJson(res, 200, { ...(route ? route.errorShape() : { error: true }), error: true });
@@ -170,25 +197,47 @@ class Controller {
     }
   }
 
-  private handleApi(method: string, path: string, req: IncomingMessage, body: string, res: ServerResponse, route: Route | undefined): void {
+  private handleApi(
+    method: string,
+    path: string,
+    req: IncomingMessage,
+    body: string,
+    res: ServerResponse,
+    route: Route | undefined,
+  ): void {
     if (!route) {
       const known = ROUTES.some((r) => matches(r, path));
-      return sendJson(res, known ? 405 : 404, errorBody([known ? 'Método no permitido' : 'Recurso no encontrado']));
+      return sendJson(
+        res,
+        known ? 405 : 404,
+        errorBody([known ? 'Método no permitido' : 'Recurso no encontrado']),
+      );
     }
     try {
       let json: Record<string, unknown> = {};
       let form = new Map<string, string>();
       if (route.body === 'form') {
         if (!isContentType(req, 'application/x-www-form-urlencoded')) {
-          throw new ApiError(415, ['Este pedido se envía como formulario (application/x-www-form-urlencoded)']);
+          throw new ApiError(415, [
+            'Este pedido se envía como formulario (application/x-www-form-urlencoded)',
+          ]);
         }
         form = parseForm(body);
       } else if (route.body === 'json') {
         json = parseJsonRecord(body);
       }
-      const context = { state: this.state, segment: path.slice(route.path.length), json, form, isrValue: this.isrValue };
+      const context = {
+        state: this.state,
+        segment: path.slice(route.path.length),
+        json,
+        form,
+        isrValue: this.isrValue,
+      };
       if (route.token) {
-        const userId = typeof json['userToken'] === 'string' ? this.state.tokens.get(json['userToken']) : undefined;
+        const userId =
+          typeof json['userToken'] === 'string'
+            ? this.state.tokens.get(json['userToken'])
+            : undefined;
         const user = this.state.users.find((u) => u.id === userId);
         if (!user) return sendJson(res, 200, LOGIN_REQUIRED);
         return sendJson(res, 200, route.handle({ ...context, user }));
@@ -204,19 +253,28 @@ class Controller {
   }
 
   private handleImage(method: string, path: string, res: ServerResponse): void {
-    if (method !== 'GET' && method !== 'HEAD') return sendJson(res, 405, errorBody(['Método no permitido']));
+    if (method !== 'GET' && method !== 'HEAD')
+      return sendJson(res, 405, errorBody(['Método no permitido']));
     const picture = pictureFor(this.state, path.slice('/images/'.length));
     if (!picture) return sendJson(res, 404, errorBody(['No encontramos esa imagen']));
-    res.writeHead(200, { 'Content-Type': picture.contentType, 'Cache-Control': 'no-cache' }).end(method === 'HEAD' ? undefined : picture.body);
+    res
+      .writeHead(200, { 'Content-Type': picture.contentType, 'Cache-Control': 'no-cache' })
+      .end(method === 'HEAD' ? undefined : picture.body);
   }
 
   private async handleMapsScript(res: ServerResponse): Promise<void> {
     const script = await readFile(MAPS_STAND_IN);
-    res.writeHead(200, { 'Content-Type': CONTENT_TYPES['.js'] ?? 'text/javascript', 'Cache-Control': 'no-cache' }).end(script);
+    res
+      .writeHead(200, {
+        'Content-Type': CONTENT_TYPES['.js'] ?? 'text/javascript',
+        'Cache-Control': 'no-cache',
+      })
+      .end(script);
   }
 
   private async handleApp(method: string, path: string, res: ServerResponse): Promise<void> {
-    if (!this.appDir || (method !== 'GET' && method !== 'HEAD')) return sendJson(res, 404, errorBody(['Recurso no encontrado']));
+    if (!this.appDir || (method !== 'GET' && method !== 'HEAD'))
+      return sendJson(res, 404, errorBody(['Recurso no encontrado']));
     const root = resolve(this.appDir);
     let decoded: string;
     try {
@@ -226,18 +284,27 @@ class Controller {
     }
     // Resolve inside the app directory only: "..", encoded or not, never leaves it.
     let file = resolve(root, `.${decoded}`);
-    if (file !== root && !file.startsWith(root + sep)) return sendJson(res, 404, errorBody(['Recurso no encontrado']));
+    if (file !== root && !file.startsWith(root + sep))
+      return sendJson(res, 404, errorBody(['Recurso no encontrado']));
     if (!(await isFile(file))) file = resolve(root, 'index.html');
     try {
       const content = await readFile(file);
       const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' }).end(method === 'HEAD' ? undefined : content);
+      res
+        .writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' })
+        .end(method === 'HEAD' ? undefined : content);
     } catch {
       sendJson(res, 404, errorBody(['Recurso no encontrado']));
     }
   }
 
-  private handleControl(method: string, path: string, url: URL, body: string, res: ServerResponse): void {
+  private handleControl(
+    method: string,
+    path: string,
+    url: URL,
+    body: string,
+    res: ServerResponse,
+  ): void {
     const route = `${method} ${path}`;
     try {
       switch (route) {
@@ -313,15 +380,25 @@ function parseJsonRecord(body: string): Record<string, unknown> {
 function parseFailure(body: string): FailureSwitch {
   const json = parseJsonRecord(body);
   const { match, mode, delayMs, times } = json;
-  if (typeof match !== 'string' || match === '') throw new ApiError(400, ['Falta "match": una parte de la dirección']);
-  if (!FAILURE_MODES.includes(mode as FailureMode)) throw new ApiError(400, [`"mode" debe ser uno de: ${FAILURE_MODES.join(', ')}`]);
-  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 120_000)) {
+  if (typeof match !== 'string' || match === '')
+    throw new ApiError(400, ['Falta "match": una parte de la dirección']);
+  if (!FAILURE_MODES.includes(mode as FailureMode))
+    throw new ApiError(400, [`"mode" debe ser uno de: ${FAILURE_MODES.join(', ')}`]);
+  if (
+    delayMs !== undefined &&
+    !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 120_000)
+  ) {
     throw new ApiError(400, ['"delayMs" debe ser un número de 0 a 120000']);
   }
   if (times !== undefined && !(typeof times === 'number' && Number.isInteger(times) && times > 0)) {
     throw new ApiError(400, ['"times" debe ser un número entero mayor que 0']);
   }
-  return { match, mode: mode as FailureMode, delayMs: (delayMs as number | undefined) ?? 1000, remaining: (times as number | undefined) ?? null };
+  return {
+    match,
+    mode: mode as FailureMode,
+    delayMs: (delayMs as number | undefined) ?? 1000,
+    remaining: (times as number | undefined) ?? null,
+  };
 }
 
 const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
@@ -423,12 +500,20 @@ async function isFile(path: string): Promise<boolean> {
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }).end(JSON.stringify(body));
+  res
+    .writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+    })
+    .end(JSON.stringify(body));
 }
 
 /** Starts dev-api on 127.0.0.1 only. */
 export function startServer(options: ServerOptions): Promise<RunningServer> {
-  const controller = new Controller(options.appDir, options.isrValue ?? process.env['DEV_API_ISR'] ?? DEFAULT_ISR_VALUE);
+  const controller = new Controller(
+    options.appDir,
+    options.isrValue ?? process.env['DEV_API_ISR'] ?? DEFAULT_ISR_VALUE,
+  );
   const server = createServer((req, res) => {
     controller.handle(req, res).catch((e: unknown) => {
       console.error('dev-api: request failed:', e instanceof Error ? e.message : e);

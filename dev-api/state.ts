@@ -106,7 +106,14 @@ export interface State {
   outbox: Map<string, OutboxMessage[]>;
   /** Photo name -> JPEG bytes, served under /images/uploads/. */
   uploads: Map<string, Buffer>;
-  nextIds: { user: number; place: number; voucher: number; comment: number; reply: number; upload: number };
+  nextIds: {
+    user: number;
+    place: number;
+    voucher: number;
+    comment: number;
+    reply: number;
+    upload: number;
+  };
 }
 
 const MINUTE = 60_000;
@@ -146,7 +153,11 @@ export function createState(now = Date.now()): State {
     facebook: u.facebook,
   }));
   const favourites = SEED_USERS.flatMap((u) =>
-    u.favourites.map((f) => ({ userId: u.id, placeId: f.placeId, markedAt: now - f.daysAgo * DAY })),
+    u.favourites.map((f) => ({
+      userId: u.id,
+      placeId: f.placeId,
+      markedAt: now - f.daysAgo * DAY,
+    })),
   );
 
   let commentId = 1;
@@ -163,7 +174,9 @@ export function createState(now = Date.now()): State {
     drinkScore: c.drinkScore,
     ambientScore: c.ambientScore,
     guestLikes: c.likes,
-    likedBy: new Map(c.likedBy.map((userId, i) => [userId, now - c.minutesAgo * MINUTE + (i + 1) * MINUTE])),
+    likedBy: new Map(
+      c.likedBy.map((userId, i) => [userId, now - c.minutesAgo * MINUTE + (i + 1) * MINUTE]),
+    ),
     createdAt: now - c.minutesAgo * MINUTE,
     replies: c.replies.map((r) => ({
       id: replyId++,

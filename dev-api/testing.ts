@@ -14,7 +14,12 @@ export interface TestClient {
   get(path: string, headers?: Record<string, string>): Promise<Answer>;
   postJson(path: string, body: unknown): Promise<Answer>;
   postForm(path: string, fields: [string, string][]): Promise<Answer>;
-  send(method: string, path: string, body?: string, headers?: Record<string, string>): Promise<Answer>;
+  send(
+    method: string,
+    path: string,
+    body?: string,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
   login(email: string, password: string): Promise<string>;
 }
 
@@ -32,12 +37,20 @@ export function useServer(appDir?: string): TestClient {
       } catch {
         json = undefined;
       }
-      return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json };
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type') ?? '',
+        text,
+        json,
+      };
     },
     get: (path, headers) => client.send('GET', path, undefined, headers),
-    postJson: (path, body) => client.send('POST', path, JSON.stringify(body), { 'Content-Type': 'application/json' }),
+    postJson: (path, body) =>
+      client.send('POST', path, JSON.stringify(body), { 'Content-Type': 'application/json' }),
     postForm: (path, fields) =>
-      client.send('POST', path, new URLSearchParams(fields).toString(), { 'Content-Type': 'application/x-www-form-urlencoded' }),
+      client.send('POST', path, new URLSearchParams(fields).toString(), {
+        'Content-Type': 'application/x-www-form-urlencoded',
+      }),
     async login(email, password) {
       const answer = await client.postForm('/api/1.0/user/login', [
         ['email', email],
@@ -59,8 +72,15 @@ export function useServer(appDir?: string): TestClient {
 }
 
 /** The parameter segment the app builds for a list page. */
-export function listPath(kind: 'getDiscounts' | 'getBenefits', p: { page?: number; search?: string; sort?: string; filter?: string; latlon?: string }) {
-  const enc = (v: string) => encodeURIComponent(v).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+export function listPath(
+  kind: 'getDiscounts' | 'getBenefits',
+  p: { page?: number; search?: string; sort?: string; filter?: string; latlon?: string },
+) {
+  const enc = (v: string) =>
+    encodeURIComponent(v).replace(
+      /[!'()*]/g,
+      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+    );
   const tail = p.latlon ? `latlon=${p.latlon}` : '';
   return `/api/1.0/brdiscounts/${kind}/page=${p.page ?? 0}&pageSize=20&search=${enc(p.search ?? '')}&sort=${enc(p.sort ?? '')}&filter=${enc(p.filter ?? '')}&${tail}`;
 }

@@ -15,7 +15,9 @@ async function openComments(page: Page): Promise<Locator> {
 }
 
 async function scrollToEnd(detail: Locator): Promise<void> {
-  await detail.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await detail
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
 test.describe('comments of a place', () => {
@@ -44,20 +46,27 @@ test.describe('comments of a place', () => {
     await expect(detail.locator('.comment-text b')).toHaveCount(0);
   });
 
-  test('a page that fails is asked for again at the next end of the list', async ({ page, devApi }) => {
+  test('a page that fails is asked for again at the next end of the list', async ({
+    page,
+    devApi,
+  }) => {
     const detail = await openComments(page);
     await devApi.fail({ match: 'comments/get', mode: 'error', times: 1 });
     await scrollToEnd(detail);
     await expect.poll(async () => (await devApi.requests('comments/get')).length).toBe(2);
     await expect(detail.locator('comment .comment-card')).toHaveCount(5);
-    await detail.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollByPoint(0, -300, 0));
+    await detail
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollByPoint(0, -300, 0));
     await scrollToEnd(detail);
     await expect(detail.locator('comment .comment-card')).toHaveCount(10);
     const pages = (await devApi.requests('comments/get')).map((r) => JSON.parse(r.body).page);
     expect(pages).toEqual([1, 2, 2]);
   });
 
-  test('an open reply box keeps its text when the user comes back to the comments', async ({ page }) => {
+  test('an open reply box keeps its text when the user comes back to the comments', async ({
+    page,
+  }) => {
     const detail = await openComments(page);
     const card = detail.locator('comment .comment-card').nth(1);
     await card.locator('.reply').click();
@@ -65,10 +74,15 @@ test.describe('comments of a place', () => {
     await detail.locator('.offer-button').click();
     await expect(detail.locator('comment')).toHaveCount(0);
     await detail.locator('.comments-button').click();
-    await expect(detail.locator('comment .comment-card').nth(1).locator('.reply-text textarea')).toHaveValue('Vuelvo enseguida');
+    await expect(
+      detail.locator('comment .comment-card').nth(1).locator('.reply-text textarea'),
+    ).toHaveValue('Vuelvo enseguida');
   });
 
-  test('a useful vote: signed out opens the sign-in modal; signed in counts one more', async ({ page, devApi }) => {
+  test('a useful vote: signed out opens the sign-in modal; signed in counts one more', async ({
+    page,
+    devApi,
+  }) => {
     const detail = await openComments(page);
     const card = detail.locator('comment .comment-card').first();
     const badge = card.locator('.like ion-badge');
@@ -87,7 +101,10 @@ test.describe('comments of a place', () => {
     expect(JSON.parse(votes[0].body)).toHaveProperty('comment_id');
   });
 
-  test('a reply goes first on the card with "Ahora", behind "Enviando"', async ({ page, devApi }) => {
+  test('a reply goes first on the card with "Ahora", behind "Enviando"', async ({
+    page,
+    devApi,
+  }) => {
     const detail = await openComments(page);
     const card = detail.locator('comment .comment-card').first();
     const replies = card.locator('.reply ion-badge');
@@ -101,7 +118,9 @@ test.describe('comments of a place', () => {
     await card.locator('.send').click();
     await signInThroughModal(page, ANA.email, ANA.password);
     // The box keeps its text across the sign-in.
-    await expect(card.locator('.reply-text textarea')).toHaveValue('Gracias por la <i>recomendación</i>');
+    await expect(card.locator('.reply-text textarea')).toHaveValue(
+      'Gracias por la <i>recomendación</i>',
+    );
 
     await devApi.fail({ match: 'addCommentReply', mode: 'delay', delayMs: 600, times: 1 });
     await card.locator('.send').click();
@@ -119,16 +138,27 @@ test.describe('comments of a place', () => {
 
   // Signed in, a refused reply changes nothing on the card, and its value never opens the sign-in modal.
   for (const [refusal, refuse] of [
-    ['a success status with error', (page: Page, devApi: DevApi) => devApi.fail({ match: 'addCommentReply', mode: 'error', times: 1 })],
+    [
+      'a success status with error',
+      (page: Page, devApi: DevApi) =>
+        devApi.fail({ match: 'addCommentReply', mode: 'error', times: 1 }),
+    ],
     [
       'a failure status whose body asks for a sign-in',
       (page: Page) =>
         page.route('**/comments/addCommentReply', (route) =>
-          route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error: true, login: false, errorMessages: [] }) }),
+          route.fulfill({
+            status: 401,
+            contentType: 'application/json',
+            body: JSON.stringify({ error: true, login: false, errorMessages: [] }),
+          }),
         ),
     ],
   ] as const) {
-    test(`signed in, a reply refused with ${refusal} keeps the box and its text and opens no sign-in modal`, async ({ page, devApi }) => {
+    test(`signed in, a reply refused with ${refusal} keeps the box and its text and opens no sign-in modal`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       const detail = await openComments(page);
       const card = detail.locator('comment .comment-card').first();
@@ -140,7 +170,9 @@ test.describe('comments of a place', () => {
       const box = card.locator('.reply-text textarea');
       await box.fill('No se manda');
       await refuse(page, devApi);
-      const answered = page.waitForResponse((response) => response.url().includes('addCommentReply'));
+      const answered = page.waitForResponse((response) =>
+        response.url().includes('addCommentReply'),
+      );
       await card.locator('.send').click();
       await answered;
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -152,11 +184,19 @@ test.describe('comments of a place', () => {
       await expect(page.locator('ion-modal')).toHaveCount(0);
       // The card is still the one on top: its "Enviar" takes a tap.
       const send = await card.locator('.send').boundingBox();
-      expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.send'), { x: send!.x + send!.width / 2, y: send!.y + send!.height / 2 })).toBe(true);
+      expect(
+        await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.send'), {
+          x: send!.x + send!.width / 2,
+          y: send!.y + send!.height / 2,
+        }),
+      ).toBe(true);
     });
   }
 
-  test('a report asks for the reason and hides the comment once accepted', async ({ page, devApi }) => {
+  test('a report asks for the reason and hides the comment once accepted', async ({
+    page,
+    devApi,
+  }) => {
     const detail = await openComments(page);
     const cards = detail.locator('comment .comment-card');
     await cards.first().locator('.like').click();

@@ -1,21 +1,37 @@
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 import { openHome } from './support/roads';
-import { ANA, openDetailFromList, sharedContent, signInThroughModal, stubWebShare } from './support/detail-road';
+import {
+  ANA,
+  openDetailFromList,
+  sharedContent,
+  signInThroughModal,
+  stubWebShare,
+} from './support/detail-road';
 
 const COUPON_PAGE = 'https://www.brivola.com/establishment/coupon/';
 
 test.describe('voucher detail', () => {
-  test('a discount from the list: coupon, conditions, then the map and comments sections', async ({ page, devApi }) => {
+  test('a discount from the list: coupon, conditions, then the map and comments sections', async ({
+    page,
+    devApi,
+  }) => {
     const seeded = await devApi.seedPlace({
       name: 'La Esquina <b>de prueba</b>',
       cuisines: 'Parrilla',
       address: 'Serrano 1500',
-      voucher: { value: '20%', name: 'Descuento en la cuenta', schedule: 'Lunes a jueves', end_date: '2031-12-31' },
+      voucher: {
+        value: '20%',
+        name: 'Descuento en la cuenta',
+        schedule: 'Lunes a jueves',
+        end_date: '2031-12-31',
+      },
     });
     const detail = await openDetailFromList(page, 'Descuentos', 'La Esquina <b>de prueba</b>');
 
     // The offer section: one blank as title (no logo), texts shown as text.
-    await expect(detail.locator('custom-header ion-title')).toHaveText(' ', { useInnerText: false });
+    await expect(detail.locator('custom-header ion-title')).toHaveText(' ', {
+      useInnerText: false,
+    });
     await expect(detail.locator('.place-name b')).toHaveCount(0);
     await expect(detail.locator('.coupon-chip')).toHaveText(/CUPÓN\s+20%\s+OFF/);
     await expect(detail.getByText('Accedé al descuento mostrando el cupón')).toBeVisible();
@@ -25,10 +41,14 @@ test.describe('voucher detail', () => {
     await expect(detail.locator('ugc-services')).toBeVisible();
     await expect(detail.locator('.offer-button')).toContainText('Cupón');
     const voucherRequests = await devApi.requests('getDiscount/');
-    expect(voucherRequests.map((r) => r.path)).toEqual([`/api/1.0/brdiscounts/getDiscount/${seeded.voucherId}`]);
+    expect(voucherRequests.map((r) => r.path)).toEqual([
+      `/api/1.0/brdiscounts/getDiscount/${seeded.voucherId}`,
+    ]);
 
     await detail.locator('.map-button').click();
-    await expect(detail.locator('custom-header ion-title')).toHaveText('La Esquina <b>de prueba</b>');
+    await expect(detail.locator('custom-header ion-title')).toHaveText(
+      'La Esquina <b>de prueba</b>',
+    );
     const map = detail.locator('google-maps.fullscreen');
     await expect(map).toBeVisible();
     await expect(map.getByTitle('La Esquina <b>de prueba</b>', { exact: true })).toBeVisible();
@@ -44,10 +64,19 @@ test.describe('voucher detail', () => {
     await expect(detail.locator('.coupon-chip')).toBeVisible();
   });
 
-  test('a benefit from the list: brand row with "OFF EN RESTÓS" for an amount and the "Beneficio" button', async ({ page, devApi }) => {
+  test('a benefit from the list: brand row with "OFF EN RESTÓS" for an amount and the "Beneficio" button', async ({
+    page,
+    devApi,
+  }) => {
     await devApi.seedPlace({
       name: 'Bodega Beneficio',
-      voucher: { type: 'benefit', value: '2x1', name: 'Dos por uno en tragos', schedule: 'Todos los días', end_date: 'NULL' },
+      voucher: {
+        type: 'benefit',
+        value: '2x1',
+        name: 'Dos por uno en tragos',
+        schedule: 'Todos los días',
+        end_date: 'NULL',
+      },
     });
     const detail = await openDetailFromList(page, 'Rurozararu', 'Bodega Beneficio');
     await expect(detail.locator('.offer-button')).toContainText('Beneficio');
@@ -59,14 +88,23 @@ test.describe('voucher detail', () => {
     expect((await devApi.requests('getBenefit/')).length).toBe(1);
   });
 
-  test('sharing hands the offer text and its coupon link to the browser, signed out', async ({ page, devApi }) => {
+  test('sharing hands the offer text and its coupon link to the browser, signed out', async ({
+    page,
+    devApi,
+  }) => {
     await stubWebShare(page);
     const seeded = await devApi.seedPlace({ name: 'La Esquina', voucher: { value: '20%' } });
     const detail = await openDetailFromList(page, 'Descuentos', 'La Esquina');
     await detail.locator('.place-actions .share').click();
-    await expect.poll(() => sharedContent(page)).toEqual([
-      { text: 'La Esquina - CUPÓN 20% OFF', title: 'Brivola Rurozararu', url: `${COUPON_PAGE}${seeded.voucherId}/discount` },
-    ]);
+    await expect
+      .poll(() => sharedContent(page))
+      .toEqual([
+        {
+          text: 'La Esquina - CUPÓN 20% OFF',
+          title: 'Brivola Rurozararu',
+          url: `${COUPON_PAGE}${seeded.voucherId}/discount`,
+        },
+      ]);
     await expect(page.locator('page-login-modal')).toHaveCount(0);
   });
 
@@ -80,7 +118,10 @@ test.describe('voucher detail', () => {
     await expect(page.locator('ion-toast')).toContainText('Este dispositivo no permite compartir');
   });
 
-  test('the heart signed out opens the sign-in modal and sends nothing', async ({ page, devApi }) => {
+  test('the heart signed out opens the sign-in modal and sends nothing', async ({
+    page,
+    devApi,
+  }) => {
     await devApi.seedPlace({ name: 'La Esquina', voucher: { value: '20%' } });
     const detail = await openDetailFromList(page, 'Descuentos', 'La Esquina');
     await detail.locator('.place-actions .heart').click();
@@ -89,7 +130,10 @@ test.describe('voucher detail', () => {
     await expect(detail.locator('.heart.favourite')).toHaveCount(0);
   });
 
-  test('signed in through the modal, the heart marks the place and turns pink, and a second tap unmarks it', async ({ page, devApi }) => {
+  test('signed in through the modal, the heart marks the place and turns pink, and a second tap unmarks it', async ({
+    page,
+    devApi,
+  }) => {
     const seeded = await devApi.seedPlace({ name: 'La Esquina', voucher: { value: '20%' } });
     const detail = await openDetailFromList(page, 'Descuentos', 'La Esquina');
     const heart = detail.locator('.place-actions .heart');
@@ -112,7 +156,10 @@ test.describe('voucher detail', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('a failed voucher request ends the overlay and leaves the buttons inert', async ({ page, devApi }) => {
+  test('a failed voucher request ends the overlay and leaves the buttons inert', async ({
+    page,
+    devApi,
+  }) => {
     allowConsoleErrors(page, /Voucher request failed|Failed to load resource/);
     await devApi.seedPlace({ name: 'La Esquina', voucher: { value: '20%' } });
     await devApi.fail({ match: 'getDiscount/', mode: '500' });

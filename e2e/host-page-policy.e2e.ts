@@ -12,7 +12,8 @@ const developmentPage = sourcePage('index.development.html');
 const PRODUCTION_POLICY = policyOf(productionPage);
 
 /** A script the map service's host would serve; it marks the page when it runs. */
-const PROBE_SCRIPT = 'window.__probesRun = (window.__probesRun || []).concat(document.currentScript.src);';
+const PROBE_SCRIPT =
+  'window.__probesRun = (window.__probesRun || []).concat(document.currentScript.src);';
 
 interface Violation {
   directive: string;
@@ -31,15 +32,22 @@ test.describe('the production host page policy', () => {
     expect(productionPage.replace(POLICY_META, '')).toBe(developmentPage.replace(POLICY_META, ''));
     expect(PRODUCTION_POLICY).not.toMatch(/127\.0\.0\.1|localhost/);
     expect(policyOf(developmentPage)).toContain('http://127.0.0.1:*');
-    const scripts = PRODUCTION_POLICY.split(';').map((d) => d.trim()).find((d) => d.startsWith('script-src '));
-    expect(scripts).toBe("script-src 'self' 'unsafe-eval' https://*.google.com https://*.googleapis.com https://*.gstatic.com");
+    const scripts = PRODUCTION_POLICY.split(';')
+      .map((d) => d.trim())
+      .find((d) => d.startsWith('script-src '));
+    expect(scripts).toBe(
+      "script-src 'self' 'unsafe-eval' https://*.google.com https://*.googleapis.com https://*.gstatic.com",
+    );
   });
 
   test('refuses a data: script and a plain-HTTP one from a listed host, and the app runs without a violation', async ({
     page,
   }) => {
     // Chromium reports each refusal on the console; only the two probes may be refused.
-    allowConsoleErrors(page, /^Loading the script '(data:|http:\/\/maps\.googleapis\.com\/)[^']*' violates/);
+    allowConsoleErrors(
+      page,
+      /^Loading the script '(data:|http:\/\/maps\.googleapis\.com\/)[^']*' violates/,
+    );
     // The app's own page, served with the production page's policy in place of the loopback one.
     await page.route(
       (url) => url.pathname === '/',
@@ -60,33 +68,39 @@ test.describe('the production host page policy', () => {
     await page.addInitScript(() => {
       window.__violations = [];
       document.addEventListener('securitypolicyviolation', (event) =>
-        window.__violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+        window.__violations.push({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+        }),
       );
     });
 
     const welcome = await openWelcome(page);
-    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toBe(
-      PRODUCTION_POLICY,
-    );
+    expect(
+      await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'),
+    ).toBe(PRODUCTION_POLICY);
     // The app's own scripts have run: the welcome screen is drawn, with its buttons.
     await expect(welcome.getByRole('button', { name: 'Omitir' })).toBeVisible();
     expect(await page.evaluate(() => window.__violations)).toEqual([]);
 
-    const outcomes = await page.evaluate((sources) => {
-      const load = (src: string) =>
-        new Promise<string>((done) => {
-          const script = document.createElement('script');
-          script.src = src;
-          script.onload = () => done('ran');
-          script.onerror = () => done('refused');
-          document.head.append(script);
-        });
-      return Promise.all(sources.map(load));
-    }, [
-      'data:text/javascript,window.__probesRun=["data"]',
-      'http://maps.googleapis.com/maps/api/js?probe=http',
-      'https://maps.googleapis.com/maps/api/js?probe=https',
-    ]);
+    const outcomes = await page.evaluate(
+      (sources) => {
+        const load = (src: string) =>
+          new Promise<string>((done) => {
+            const script = document.createElement('script');
+            script.src = src;
+            script.onload = () => done('ran');
+            script.onerror = () => done('refused');
+            document.head.append(script);
+          });
+        return Promise.all(sources.map(load));
+      },
+      [
+        'data:text/javascript,window.__probesRun=["data"]',
+        'http://maps.googleapis.com/maps/api/js?probe=http',
+        'https://maps.googleapis.com/maps/api/js?probe=https',
+      ],
+    );
 
     expect(outcomes).toEqual(['refused', 'refused', 'ran']);
     expect(await page.evaluate(() => window.__probesRun)).toEqual([
@@ -96,7 +110,10 @@ test.describe('the production host page policy', () => {
       .poll(() => page.evaluate(() => window.__violations))
       .toEqual([
         { directive: 'script-src-elem', blocked: 'data' },
-        { directive: 'script-src-elem', blocked: 'http://maps.googleapis.com/maps/api/js?probe=http' },
+        {
+          directive: 'script-src-elem',
+          blocked: 'http://maps.googleapis.com/maps/api/js?probe=http',
+        },
       ]);
   });
 });

@@ -1,6 +1,12 @@
 import type { APIRequestContext } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
-import { afterRequestEnd, expectAnimationsEnded, nextFrame, recordRequests, requestEnd } from './support/events';
+import {
+  afterRequestEnd,
+  expectAnimationsEnded,
+  nextFrame,
+  recordRequests,
+  requestEnd,
+} from './support/events';
 import {
   cardAt,
   cards,
@@ -331,15 +337,19 @@ test.describe('voucher list', () => {
     await expect(loading(page)).toHaveCount(0);
     await expectAnimationsEnded(page);
     await expect
-      .poll(() =>
-        scroller(page).evaluate(async (el) => {
-          const drawn = () =>
-            [...el.querySelectorAll('.card-row')].map((row) => row.getAttribute('aria-posinset')).join();
-          const before = drawn();
-          for (let i = 0; i < 3; i++) await new Promise((frame) => requestAnimationFrame(frame));
-          return drawn() === before;
-        }),
-      { message: 'the same rows drawn three frames apart' })
+      .poll(
+        () =>
+          scroller(page).evaluate(async (el) => {
+            const drawn = () =>
+              [...el.querySelectorAll('.card-row')]
+                .map((row) => row.getAttribute('aria-posinset'))
+                .join();
+            const before = drawn();
+            for (let i = 0; i < 3; i++) await new Promise((frame) => requestAnimationFrame(frame));
+            return drawn() === before;
+          }),
+        { message: 'the same rows drawn three frames apart' },
+      )
       .toBe(true);
 
     // Down to the end of the first page in five frames, noting the rows in the page at each frame:

@@ -18,7 +18,10 @@ async function fillIn(scope: Locator, email: string, password: string) {
 const submitOf = (scope: Locator) => scope.locator('ion-button[type="submit"]');
 
 test.describe('sign-in page', () => {
-  test('a seed user signs in: home becomes the root and the header shows the avatar', async ({ page, devApi }) => {
+  test('a seed user signs in: home becomes the root and the header shows the avatar', async ({
+    page,
+    devApi,
+  }) => {
     const signIn = await openSignInPage(page);
 
     // Before any signed-in-only action: just the two fields, "Iniciar" and the link.
@@ -48,10 +51,14 @@ test.describe('sign-in page', () => {
     expect(new URLSearchParams(request.postData()!).get('password')).toBe('p+ss&word1');
     const [logged] = await devApi.requests('/user/login');
     expect(logged.body).toBe('email=bruno%40brivola.test&password=***');
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null')?.nickname)).toBe('brunod');
+    expect(
+      await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null')?.nickname),
+    ).toBe('brunod');
   });
 
-  test('a wrong password shows the server messages and keeps the form as typed', async ({ page }) => {
+  test('a wrong password shows the server messages and keeps the form as typed', async ({
+    page,
+  }) => {
     allowConsoleErrors(page, /401/);
     const signIn = await openSignInPage(page);
     await fillIn(signIn, 'ana@brivola.test', 'equivocada');
@@ -69,14 +76,19 @@ test.describe('sign-in page', () => {
     await expect(page.locator('page-login')).toBeVisible();
   });
 
-  test('an answer that is not JSON shows the fallback text, and the overlay ends', async ({ page, devApi }) => {
+  test('an answer that is not JSON shows the fallback text, and the overlay ends', async ({
+    page,
+    devApi,
+  }) => {
     await devApi.fail({ match: 'user/login', mode: 'not-json', times: 1 });
     const signIn = await openSignInPage(page);
     await fillIn(signIn, 'ana@brivola.test', 'Ana12345');
     await submitOf(signIn).click();
 
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-sub-title')).toHaveText('No pudimos conectar con el servidor. Por favor intenta de nuevo.');
+    await expect(alert.locator('.alert-sub-title')).toHaveText(
+      'No pudimos conectar con el servidor. Por favor intenta de nuevo.',
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: 'OK' }).click();
 
@@ -85,7 +97,9 @@ test.describe('sign-in page', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
-  test('the back button returns to the welcome screen; the links open registration and recovery over the page', async ({ page }) => {
+  test('the back button returns to the welcome screen; the links open registration and recovery over the page', async ({
+    page,
+  }) => {
     const signIn = await openSignInPage(page);
 
     await signIn.getByRole('button', { name: 'O creá una cuenta con Brivola' }).click();
@@ -100,12 +114,17 @@ test.describe('sign-in page', () => {
 
     await signIn.locator('ion-back-button').click();
     await expect(page.locator('page-login')).toHaveCount(0);
-    await expect(page.locator('page-start-up').getByRole('button', { name: 'Omitir' })).toBeVisible();
+    await expect(
+      page.locator('page-start-up').getByRole('button', { name: 'Omitir' }),
+    ).toBeVisible();
   });
 });
 
 test.describe('sign-in modal', () => {
-  test('a signed-out tap on the favourite heart opens the modal; signing in closes it over the screen as it was', async ({ page, devApi }) => {
+  test('a signed-out tap on the favourite heart opens the modal; signing in closes it over the screen as it was', async ({
+    page,
+    devApi,
+  }) => {
     const detail = await openFirstDiscount(page);
     const heart = detail.getByRole('button', { name: 'Favorito' }).first();
     const content = detail.locator('ion-content');
@@ -130,11 +149,15 @@ test.describe('sign-in modal', () => {
 
     // Signed in now, the same tap toggles the favourite: ana already has this place, so it is unmarked.
     await heart.click();
-    await expect.poll(() => devApi.requests('/dislike/establishment').then((requests) => requests.length)).toBe(1);
+    await expect
+      .poll(() => devApi.requests('/dislike/establishment').then((requests) => requests.length))
+      .toBe(1);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('the modal keeps its own stack: registration opens inside it and its back button returns to the form', async ({ page }) => {
+  test('the modal keeps its own stack: registration opens inside it and its back button returns to the form', async ({
+    page,
+  }) => {
     const detail = await openFirstDiscount(page);
     await detail.getByRole('button', { name: 'Favorito' }).first().click();
     const modal = page.locator('ion-modal');
@@ -150,7 +173,9 @@ test.describe('sign-in modal', () => {
     await expect(detail).toBeVisible();
   });
 
-  test('"¿Olvidaste tu contraseña?" closes the modal and opens the recovery over the detail screen', async ({ page }) => {
+  test('"¿Olvidaste tu contraseña?" closes the modal and opens the recovery over the detail screen', async ({
+    page,
+  }) => {
     const detail = await openFirstDiscount(page);
     await detail.getByRole('button', { name: 'Favorito' }).first().click();
     const modal = page.locator('ion-modal');
@@ -167,7 +192,9 @@ test.describe('sign-in modal', () => {
     await expect(page.locator('ion-modal').getByLabel('Email')).toHaveValue('');
   });
 
-  test('a Facebook sign-in from the modal shows no overlay and closes the modal', async ({ page }) => {
+  test('a Facebook sign-in from the modal shows no overlay and closes the modal', async ({
+    page,
+  }) => {
     const detail = await openFirstDiscount(page);
     await detail.getByRole('button', { name: 'Favorito' }).first().click();
     const modal = page.locator('ion-modal');
@@ -176,7 +203,9 @@ test.describe('sign-in modal', () => {
     await expect(detail.getByTitle('dieguito')).toBeVisible();
   });
 
-  test('after an action was tried, the sign-in page shows the Facebook block and returns to the page below', async ({ page }) => {
+  test('after an action was tried, the sign-in page shows the Facebook block and returns to the page below', async ({
+    page,
+  }) => {
     const detail = await openFirstDiscount(page);
     await detail.getByRole('button', { name: 'Favorito' }).first().click();
     await page.locator('ion-modal').getByRole('button', { name: 'Cerrar' }).click();
@@ -192,6 +221,8 @@ test.describe('sign-in modal', () => {
     await submitOf(signIn).click();
 
     await expect(page.locator('page-login')).toHaveCount(0);
-    await expect(page.locator('page-start-up').getByRole('button', { name: 'Omitir' })).toBeVisible();
+    await expect(
+      page.locator('page-start-up').getByRole('button', { name: 'Omitir' }),
+    ).toBeVisible();
   });
 });

@@ -48,7 +48,9 @@ test.describe('password recovery', () => {
     await expect(save).toBeDisabled();
     await fillControl(confirm, 'password', NEW_PASSWORD);
     await fillControl(confirm, 'repassword', NEW_PASSWORD);
-    const sent = page.waitForRequest((request) => request.url().endsWith('/user/finishPasswordReset'));
+    const sent = page.waitForRequest((request) =>
+      request.url().endsWith('/user/finishPasswordReset'),
+    );
     await save.click();
     await answerAlert(page, 'Felicitaciones', 'Tu nueva contraseña se generó correctamente', 'Ok');
 
@@ -65,7 +67,9 @@ test.describe('password recovery', () => {
 
     // Only the code and the password travel, the password intact (as the browser sent it:
     // dev-api's log keeps no password).
-    expect((await sent).postData()).toBe(`token=${await latestCode(devApi)}&password=Nu%2Beva%26Clave%3D1`);
+    expect((await sent).postData()).toBe(
+      `token=${await latestCode(devApi)}&password=Nu%2Beva%26Clave%3D1`,
+    );
 
     await signIn(page, ACCOUNT.email, NEW_PASSWORD);
     await expect(page.locator('page-home').getByTitle(ACCOUNT.nickname)).toBeVisible();

@@ -5,22 +5,61 @@ import { openStepOne, stepOne, stepTwo } from './support/post-road';
 
 /** 1000 by 500 pixels: the web picker must bring it down to 800 by 400. */
 const PLATE_PNG = path.join(__dirname, 'fixtures/plate.png');
-const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+const MONTHS = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
 /** The browser's zone in these tests (playwright.config.ts), three hours west of UTC. */
 const ZONE = 'America/Argentina/Buenos_Aires';
 const BODY_FIELDS = [
-  'text', 'media', 'userToken', 'resto_id', 'date', 'price', 'priceRange', 'foodScore', 'drinkScore', 'serviceScore',
-  'ambientScore', 'recommendedFor', 'previousReservation', 'brivolaDiscountUsed', 'fromMobileApp', 'recommendedDishes',
-  'ip', 'origin',
+  'text',
+  'media',
+  'userToken',
+  'resto_id',
+  'date',
+  'price',
+  'priceRange',
+  'foodScore',
+  'drinkScore',
+  'serviceScore',
+  'ambientScore',
+  'recommendedFor',
+  'previousReservation',
+  'brivolaDiscountUsed',
+  'fromMobileApp',
+  'recommendedDishes',
+  'ip',
+  'origin',
 ];
 /** The class of a recommended-for tag that is on (not the row's own "recommended-row"). */
 const ON = /(^|\s)recommended(\s|$)/;
-const FOOD_SERVICES = [{ name: 'Comida', value: 3 }, { name: 'Bebida', value: null }];
-const DRINK_SERVICES = [{ name: 'Comida', value: null }, { name: 'Bebida', value: 2 }];
+const FOOD_SERVICES = [
+  { name: 'Comida', value: 3 },
+  { name: 'Bebida', value: null },
+];
+const DRINK_SERVICES = [
+  { name: 'Comida', value: null },
+  { name: 'Bebida', value: 2 },
+];
 
 /** The local calendar date of a moment in the browser's zone, YYYY-MM-DD. */
 function localDate(moment: Date): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(moment);
+  return new Intl.DateTimeFormat('en-CA', {
+    timeZone: ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(moment);
 }
 
 function dateLabel(isoDate: string): string {
@@ -36,7 +75,8 @@ function jpegSize(base64: string): { width: number; height: number } {
   while (at < bytes.length) {
     const marker = bytes[at + 1];
     const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc2) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
     at += 2 + length;
   }
   throw new Error('No frame header in the picture');
@@ -52,7 +92,10 @@ async function pickPicture(page: Page, button: 'Galería' | 'Camara'): Promise<v
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button }).click();
   await chooser;
-  await page.setInputFiles(`input[data-picture-picker="${button === 'Camara' ? 'camera' : 'gallery'}"]`, PLATE_PNG);
+  await page.setInputFiles(
+    `input[data-picture-picker="${button === 'Camara' ? 'camera' : 'gallery'}"]`,
+    PLATE_PNG,
+  );
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
@@ -62,7 +105,10 @@ async function postedBodies(devApi: DevApi): Promise<Record<string, unknown>[]> 
 }
 
 test.describe('posting a comment with its review', () => {
-  test('a food place with a photo, ratings, price level and tags: the exact body, then the comment on the detail', async ({ page, devApi }) => {
+  test('a food place with a photo, ratings, price level and tags: the exact body, then the comment on the detail', async ({
+    page,
+    devApi,
+  }) => {
     const place = await seedPlaceNamed(devApi, 'Parrilla de Prueba', FOOD_SERVICES);
     await openStepOne(page, 'Parrilla de Prueba');
     const one = stepOne(page);
@@ -142,7 +188,10 @@ test.describe('posting a comment with its review', () => {
     await expect(detail.getByText(text)).toBeVisible();
   });
 
-  test('a drink place without a photo, nothing touched: defaults, drink score and no tags', async ({ page, devApi }) => {
+  test('a drink place without a photo, nothing touched: defaults, drink score and no tags', async ({
+    page,
+    devApi,
+  }) => {
     const place = await seedPlaceNamed(devApi, 'Bar de Prueba', DRINK_SERVICES);
     await openStepOne(page, 'Bar de Prueba');
     const one = stepOne(page);
@@ -158,7 +207,11 @@ test.describe('posting a comment with its review', () => {
 
     const [body] = await postedBodies(devApi);
     // Without a food rating the drink score comes first.
-    expect(Object.keys(body)).toEqual(BODY_FIELDS.map((field) => ({ foodScore: 'drinkScore', drinkScore: 'foodScore' })[field] ?? field));
+    expect(Object.keys(body)).toEqual(
+      BODY_FIELDS.map(
+        (field) => ({ foodScore: 'drinkScore', drinkScore: 'foodScore' })[field] ?? field,
+      ),
+    );
     expect(body).toMatchObject({
       text: 'Buenos tragos',
       media: [''],
@@ -173,7 +226,10 @@ test.describe('posting a comment with its review', () => {
     });
   });
 
-  test('the text holds at most 500 characters, and fewer than 4 is refused with the text and photo kept', async ({ page, devApi }) => {
+  test('the text holds at most 500 characters, and fewer than 4 is refused with the text and photo kept', async ({
+    page,
+    devApi,
+  }) => {
     await seedPlaceNamed(devApi, 'Cantina de Prueba', FOOD_SERVICES);
     await openStepOne(page, 'Cantina de Prueba');
     const one = stepOne(page);
@@ -202,7 +258,10 @@ test.describe('posting a comment with its review', () => {
     await expect(page.locator('page-review')).toBeVisible();
   });
 
-  test('deleting the photo, a cancelled picker, and closing step 1 all drop the picture', async ({ page, devApi }) => {
+  test('deleting the photo, a cancelled picker, and closing step 1 all drop the picture', async ({
+    page,
+    devApi,
+  }) => {
     await seedPlaceNamed(devApi, 'Café de Prueba', FOOD_SERVICES);
     await openStepOne(page, 'Café de Prueba');
     const one = stepOne(page);
@@ -236,7 +295,10 @@ test.describe('posting a comment with its review', () => {
     await expect(one.preview).toHaveCount(0);
   });
 
-  test('the visit date picker offers day, month name and year within the last 25 days', async ({ page, devApi }) => {
+  test('the visit date picker offers day, month name and year within the last 25 days', async ({
+    page,
+    devApi,
+  }) => {
     await seedPlaceNamed(devApi, 'Fonda de Prueba', FOOD_SERVICES);
     await openStepOne(page, 'Fonda de Prueba');
     await stepOne(page).text.fill('Lindo lugar');
@@ -247,7 +309,8 @@ test.describe('posting a comment with its review', () => {
     const earliest = localDate(new Date(now.getTime() - 2_160_000_000));
 
     await two.review.getByRole('button', { name: 'Fecha de la visita' }).click();
-    const column = (part: string) => page.locator(`ion-picker-column[data-part="${part}"] ion-picker-column-option`);
+    const column = (part: string) =>
+      page.locator(`ion-picker-column[data-part="${part}"] ion-picker-column-option`);
     await expect(page.locator('ion-picker-column')).toHaveCount(3);
     const years = [...new Set([earliest.slice(0, 4), today.slice(0, 4)])];
     await expect(column('year')).toHaveText(years);
@@ -267,7 +330,10 @@ test.describe('posting a comment with its review', () => {
     expect((await postedBodies(devApi))[0].date).toBe(earliest);
   });
 
-  test('one "Publicar" posts once: a second tap sends nothing, and the success alert leaves only with the step', async ({ page, devApi }) => {
+  test('one "Publicar" posts once: a second tap sends nothing, and the success alert leaves only with the step', async ({
+    page,
+    devApi,
+  }) => {
     await seedPlaceNamed(devApi, 'Cantina de Prueba', FOOD_SERVICES);
     await openStepOne(page, 'Cantina de Prueba');
     await stepOne(page).text.fill('Volvería sin dudar');
@@ -281,7 +347,9 @@ test.describe('posting a comment with its review', () => {
       button.click();
       button.click();
     });
-    const published = page.locator('ion-alert', { hasText: 'Tu comentario se publicó correctamente' });
+    const published = page.locator('ion-alert', {
+      hasText: 'Tu comentario se publicó correctamente',
+    });
     await expect(published).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
@@ -292,7 +360,9 @@ test.describe('posting a comment with its review', () => {
     await expect(published.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
     await expect(two.review).toBeVisible();
     // A tap that reaches "Publicar" while the alert is on show sends nothing either.
-    await two.review.getByRole('button', { name: 'Publicar' }).evaluate((button: HTMLElement) => button.click());
+    await two.review
+      .getByRole('button', { name: 'Publicar' })
+      .evaluate((button: HTMLElement) => button.click());
 
     await published.getByRole('button', { name: 'Ok' }).click();
     await expect(published).toHaveCount(0);
@@ -301,8 +371,14 @@ test.describe('posting a comment with its review', () => {
     expect(await postedBodies(devApi)).toHaveLength(1);
   });
 
-  for (const viewport of [{ width: 390, height: 844 }, { width: 320, height: 568 }]) {
-    test(`at ${viewport.width}×${viewport.height} the visit date picker is a shadowed box over a dimmed form`, async ({ page, devApi }) => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} the visit date picker is a shadowed box over a dimmed form`, async ({
+      page,
+      devApi,
+    }) => {
       await page.setViewportSize(viewport);
       await seedPlaceNamed(devApi, 'Fonda de Prueba', FOOD_SERVICES);
       await openStepOne(page, 'Fonda de Prueba');
@@ -320,9 +396,20 @@ test.describe('posting a comment with its review', () => {
           const wrapper = modal.shadowRoot!.querySelector('.modal-wrapper') as HTMLElement;
           const rect = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
           return {
-            backdrop: { ...rect(backdrop), opacity: Number(getComputedStyle(backdrop).opacity), colour: getComputedStyle(backdrop).backgroundColor },
-            box: { ...rect(wrapper), background: getComputedStyle(wrapper).backgroundColor, shadow: getComputedStyle(wrapper).boxShadow },
-            columns: [...modal.querySelectorAll('ion-picker-column')].map((column) => ({ part: column.getAttribute('data-part'), ...rect(column) })),
+            backdrop: {
+              ...rect(backdrop),
+              opacity: Number(getComputedStyle(backdrop).opacity),
+              colour: getComputedStyle(backdrop).backgroundColor,
+            },
+            box: {
+              ...rect(wrapper),
+              background: getComputedStyle(wrapper).backgroundColor,
+              shadow: getComputedStyle(wrapper).boxShadow,
+            },
+            columns: [...modal.querySelectorAll('ion-picker-column')].map((column) => ({
+              part: column.getAttribute('data-part'),
+              ...rect(column),
+            })),
             button: rect(modal.querySelector('ion-button')!),
           };
         });
@@ -353,11 +440,16 @@ test.describe('posting a comment with its review', () => {
 
       await page.getByRole('button', { name: 'Aceptar' }).click();
       await expect(picker).toBeHidden();
-      await expect(two.review.locator('.visit-date-label')).toHaveText(dateLabel(localDate(new Date())));
+      await expect(two.review.locator('.visit-date-label')).toHaveText(
+        dateLabel(localDate(new Date())),
+      );
     });
   }
 
-  test('a photo post answered after the ordinary time-out still counts as published, once', async ({ page, devApi }) => {
+  test('a photo post answered after the ordinary time-out still counts as published, once', async ({
+    page,
+    devApi,
+  }) => {
     await seedPlaceNamed(devApi, 'Bodegón de Prueba', FOOD_SERVICES);
     await openStepOne(page, 'Bodegón de Prueba');
     await stepOne(page).text.fill('Porciones enormes');
@@ -367,9 +459,12 @@ test.describe('posting a comment with its review', () => {
     await two.select('Comida').selectOption({ label: 'Excelente' });
     // Longer than every other request may wait in this build (4 s), shorter than the photo post may (5 s).
     await devApi.fail({ match: 'comments/addWebComment', mode: 'delay', delayMs: 4_500, times: 1 });
-    const answered = page.waitForResponse((response) => response.url().endsWith('/comments/addWebComment'), {
-      timeout: 10_000,
-    });
+    const answered = page.waitForResponse(
+      (response) => response.url().endsWith('/comments/addWebComment'),
+      {
+        timeout: 10_000,
+      },
+    );
     await two.publish();
     await expect(page.locator('ion-loading')).toContainText('Enviando');
     expect((await answered).status()).toBe(200);
@@ -378,8 +473,14 @@ test.describe('posting a comment with its review', () => {
     expect(await postedBodies(devApi)).toHaveLength(1);
   });
 
-  for (const [failure, mode] of [['an error status', '500'], ['an answer that says error', 'error']] as const) {
-    test(`a failed post (${failure}) shows "Error", keeps every choice, and publishing again succeeds`, async ({ page, devApi }) => {
+  for (const [failure, mode] of [
+    ['an error status', '500'],
+    ['an answer that says error', 'error'],
+  ] as const) {
+    test(`a failed post (${failure}) shows "Error", keeps every choice, and publishing again succeeds`, async ({
+      page,
+      devApi,
+    }) => {
       allowConsoleErrors(page, /status of 500/);
       await seedPlaceNamed(devApi, 'Bodegón de Prueba', FOOD_SERVICES);
       await openStepOne(page, 'Bodegón de Prueba');
@@ -393,7 +494,9 @@ test.describe('posting a comment with its review', () => {
       await two.tag('Familia').click();
       await devApi.fail({ match: 'comments/addWebComment', mode, times: 1 });
       await two.publish();
-      await expect(page.locator('ion-alert')).toContainText('Hubo un error al publicar tu comentario');
+      await expect(page.locator('ion-alert')).toContainText(
+        'Hubo un error al publicar tu comentario',
+      );
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.getByRole('button', { name: 'OK' }).click();
 
@@ -405,7 +508,12 @@ test.describe('posting a comment with its review', () => {
 
       const [first, second] = await postedBodies(devApi);
       expect(second).toEqual(first);
-      expect(second).toMatchObject({ text: 'Porciones enormes', foodScore: 3, priceRange: 4, recommendedFor: [3] });
+      expect(second).toMatchObject({
+        text: 'Porciones enormes',
+        foodScore: 3,
+        priceRange: 4,
+        recommendedFor: [3],
+      });
       expect((second.media as string[])[0]).toMatch(/^\/9j\//);
     });
   }

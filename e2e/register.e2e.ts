@@ -5,7 +5,6 @@ import {
   openSignInPage,
   openWelcome,
   signIn,
- 
 } from './support/account-screens';
 import { openFirstDiscount } from './support/detail-road';
 import { allowConsoleErrors, expect, test, type DevApi } from './support/fixtures';
@@ -88,7 +87,8 @@ test.describe('registration', () => {
 
     // Five fields in order, each percent-encoded; location and gender stay on the phone. The
     // password is checked as the browser sent it: dev-api's log keeps none.
-    const fields = 'firstname=Luc%C3%ADa&lastname=Fern%C3%A1ndez&nickname=lufer&email=lucia%40brivola.test';
+    const fields =
+      'firstname=Luc%C3%ADa&lastname=Fern%C3%A1ndez&nickname=lufer&email=lucia%40brivola.test';
     expect((await sent).postData()).toBe(`${fields}&password=Lu%2Bcia%261%3D%252`);
     expect(await registrationBodies(devApi)).toEqual([`${fields}&password=***`]);
   });

@@ -1,7 +1,9 @@
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 
 test.describe('start-up', () => {
-  test('a fresh start shows the welcome screen signed out, and "Omitir" makes home the root', async ({ page }) => {
+  test('a fresh start shows the welcome screen signed out, and "Omitir" makes home the root', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Brivola Rurozararu');
     const skip = page.getByRole('button', { name: 'Omitir' });
@@ -26,7 +28,10 @@ test.describe('start-up', () => {
 });
 
 test.describe('welcome screen', () => {
-  test('"Continuar con Facebook" signs in without an overlay and makes home the root', async ({ page, devApi }) => {
+  test('"Continuar con Facebook" signs in without an overlay and makes home the root', async ({
+    page,
+    devApi,
+  }) => {
     await devApi.fail({ match: 'user/fblogin', mode: 'delay', delayMs: 800, times: 1 });
     await page.goto('/');
     const welcome = page.locator('page-start-up');
@@ -35,7 +40,9 @@ test.describe('welcome screen', () => {
     await welcome.getByRole('button', { name: 'Continuar con Facebook' }).click();
 
     // While the answer is on its way the screen shows no overlay and stays usable.
-    await expect.poll(() => devApi.requests('/user/fblogin').then((requests) => requests.length)).toBe(1);
+    await expect
+      .poll(() => devApi.requests('/user/fblogin').then((requests) => requests.length))
+      .toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(welcome.getByRole('button', { name: 'Iniciar sesión' })).toBeEnabled();
 
@@ -47,7 +54,10 @@ test.describe('welcome screen', () => {
     expect(Object.keys(JSON.parse(request.body))).toEqual(['token']);
   });
 
-  test('a failed Facebook sign-in shows the server message and leaves the screen as it was', async ({ page, devApi }) => {
+  test('a failed Facebook sign-in shows the server message and leaves the screen as it was', async ({
+    page,
+    devApi,
+  }) => {
     allowConsoleErrors(page, /500/);
     await devApi.fail({ match: 'user/fblogin', mode: '500', times: 1 });
     await page.goto('/');
@@ -58,11 +68,15 @@ test.describe('welcome screen', () => {
     await expect(alert.locator('.alert-sub-title')).not.toBeEmpty();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(page.locator('page-start-up').getByRole('button', { name: 'Omitir' })).toBeVisible();
+    await expect(
+      page.locator('page-start-up').getByRole('button', { name: 'Omitir' }),
+    ).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
   });
 
-  test('"Iniciar sesión" and the register link open their screens over the welcome screen', async ({ page }) => {
+  test('"Iniciar sesión" and the register link open their screens over the welcome screen', async ({
+    page,
+  }) => {
     await page.goto('/');
     const welcome = page.locator('page-start-up');
     await welcome.getByRole('button', { name: 'O creá una cuenta con Brivola' }).click();

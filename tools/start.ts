@@ -9,7 +9,10 @@ const apiPort = Number(process.env['DEV_API_PORT'] ?? appPort + 1);
 const env = { ...process.env, DEV_API_PORT: String(apiPort) };
 
 const children: ChildProcess[] = [
-  spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts', '--port', String(apiPort)], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts', '--port', String(apiPort)], {
+    stdio: 'inherit',
+    env,
+  }),
   spawn('npx', ['ng', 'serve', '--port', String(appPort)], { stdio: 'inherit', env }),
 ];
 

@@ -30,7 +30,10 @@ export interface SeedComment extends SeedAuthor {
   replies: SeedReply[];
 }
 
-const guest = (username: string, slug: string): SeedAuthor => ({ username, userThumb: `/images/avatars/${slug}.svg` });
+const guest = (username: string, slug: string): SeedAuthor => ({
+  username,
+  userThumb: `/images/avatars/${slug}.svg`,
+});
 
 /* prettier-ignore */
 const GUESTS: SeedAuthor[] = [
@@ -43,8 +46,16 @@ const GUESTS: SeedAuthor[] = [
   guest('Lucía Ferreyra', 'lucia-ferreyra'), guest('Facundo Giménez', 'facundo-gimenez'),
 ];
 
-export const ANA: SeedAuthor = { userId: 1, username: 'anita', userThumb: '/images/avatars/ana-pereyra.svg' };
-export const BRUNO: SeedAuthor = { userId: 2, username: 'brunod', userThumb: '/images/avatars/bruno-diaz.svg' };
+export const ANA: SeedAuthor = {
+  userId: 1,
+  username: 'anita',
+  userThumb: '/images/avatars/ana-pereyra.svg',
+};
+export const BRUNO: SeedAuthor = {
+  userId: 2,
+  username: 'brunod',
+  userThumb: '/images/avatars/bruno-diaz.svg',
+};
 export const CARLA: SeedAuthor = { userId: 3, username: 'carlita', userThumb: '' };
 
 /* prettier-ignore */
@@ -85,48 +96,118 @@ const REPLY_TEXTS = [
 ];
 
 /** Places with many comments (several pages of five) and how many each has. */
-const BUSY_PLACES: [number, number][] = [[1, 14], [2, 12], [5, 13], [46, 12], [47, 12], [21, 12]];
+const BUSY_PLACES: [number, number][] = [
+  [1, 14],
+  [2, 12],
+  [5, 13],
+  [46, 12],
+  [47, 12],
+  [21, 12],
+];
 /** Places with a few comments. */
-const QUIET_PLACES: [number, number][] = [[3, 2], [4, 3], [11, 1], [13, 2], [31, 3], [50, 2], [56, 1], [66, 3], [75, 1]];
+const QUIET_PLACES: [number, number][] = [
+  [3, 2],
+  [4, 3],
+  [11, 1],
+  [13, 2],
+  [31, 3],
+  [50, 2],
+  [56, 1],
+  [66, 3],
+  [75, 1],
+];
 
 /** Comments written by seed accounts, newest first within each place after sorting. */
-const ACCOUNT_COMMENTS: (Omit<SeedComment, 'replies' | 'likes' | 'likedBy'> & Partial<SeedComment>)[] = [
+const ACCOUNT_COMMENTS: (Omit<SeedComment, 'replies' | 'likes' | 'likedBy'> &
+  Partial<SeedComment>)[] = [
   {
-    ...ANA, placeId: 1, text: '<b>hola</b> ¡qué lindo lugar! La entraña, lo mejor.', minutesAgo: 45,
-    serviceScore: 3, foodScore: 3, drinkScore: 0, ambientScore: 2,
+    ...ANA,
+    placeId: 1,
+    text: '<b>hola</b> ¡qué lindo lugar! La entraña, lo mejor.',
+    minutesAgo: 45,
+    serviceScore: 3,
+    foodScore: 3,
+    drinkScore: 0,
+    ambientScore: 2,
   },
   {
-    ...ANA, placeId: 21, text: 'El bife de chorizo, enorme. Mozos de la vieja escuela.', minutesAgo: 60 * 30,
-    serviceScore: 2, foodScore: 3, drinkScore: 0, ambientScore: 2,
+    ...ANA,
+    placeId: 21,
+    text: 'El bife de chorizo, enorme. Mozos de la vieja escuela.',
+    minutesAgo: 60 * 30,
+    serviceScore: 2,
+    foodScore: 3,
+    drinkScore: 0,
+    ambientScore: 2,
     replies: [{ ...BRUNO, text: 'Coincido, el mejor bife de San Telmo.', minutesAgo: 60 * 20 }],
   },
   {
-    ...ANA, placeId: 46, text: 'Muy buena parrilla de barrio, precios razonables.', minutesAgo: 60 * 24 * 8,
-    serviceScore: 2, foodScore: 2, drinkScore: 0, ambientScore: 1, likes: 4,
+    ...ANA,
+    placeId: 46,
+    text: 'Muy buena parrilla de barrio, precios razonables.',
+    minutesAgo: 60 * 24 * 8,
+    serviceScore: 2,
+    foodScore: 2,
+    drinkScore: 0,
+    ambientScore: 1,
+    likes: 4,
   },
   {
-    ...BRUNO, placeId: 5, text: 'El flat white está muy bien logrado. Hay enchufes en todas las mesas.', minutesAgo: 60 * 5,
-    serviceScore: 3, foodScore: 0, drinkScore: 3, ambientScore: 3,
+    ...BRUNO,
+    placeId: 5,
+    text: 'El flat white está muy bien logrado. Hay enchufes en todas las mesas.',
+    minutesAgo: 60 * 5,
+    serviceScore: 3,
+    foodScore: 0,
+    drinkScore: 3,
+    ambientScore: 3,
   },
   {
-    ...BRUNO, placeId: 1, text: 'Las mollejas, de otro planeta.', minutesAgo: 60 * 24 * 40,
-    serviceScore: 2, foodScore: 3, drinkScore: 0, ambientScore: 2,
+    ...BRUNO,
+    placeId: 1,
+    text: 'Las mollejas, de otro planeta.',
+    minutesAgo: 60 * 24 * 40,
+    serviceScore: 2,
+    foodScore: 3,
+    drinkScore: 0,
+    ambientScore: 2,
   },
   {
-    ...CARLA, placeId: 2, text: 'Lindo lugar, la provoleta muy rica.', minutesAgo: 60 * 24 * 3,
-    serviceScore: 2, foodScore: 2, drinkScore: 1, ambientScore: 3,
+    ...CARLA,
+    placeId: 2,
+    text: 'Lindo lugar, la provoleta muy rica.',
+    minutesAgo: 60 * 24 * 3,
+    serviceScore: 2,
+    foodScore: 2,
+    drinkScore: 1,
+    ambientScore: 3,
   },
 ];
 
 export function buildSeedComments(): SeedComment[] {
-  const comments: SeedComment[] = ACCOUNT_COMMENTS.map((c) => ({ likes: 0, likedBy: [], replies: [], ...c }));
+  const comments: SeedComment[] = ACCOUNT_COMMENTS.map((c) => ({
+    likes: 0,
+    likedBy: [],
+    replies: [],
+    ...c,
+  }));
   let n = 0;
   for (const [placeId, count] of [...BUSY_PLACES, ...QUIET_PLACES]) {
     for (let j = 0; j < count; j++, n++) {
       const author = GUESTS[(n * 5 + placeId) % GUESTS.length];
       const replies: SeedReply[] = [];
-      if (n % 3 === 0) replies.push({ ...GUESTS[(n + 3) % GUESTS.length], text: REPLY_TEXTS[n % 5], minutesAgo: 30 + n });
-      if (n % 5 === 0) replies.push({ ...GUESTS[(n + 7) % GUESTS.length], text: REPLY_TEXTS[(n + 2) % 5], minutesAgo: 10 + n });
+      if (n % 3 === 0)
+        replies.push({
+          ...GUESTS[(n + 3) % GUESTS.length],
+          text: REPLY_TEXTS[n % 5],
+          minutesAgo: 30 + n,
+        });
+      if (n % 5 === 0)
+        replies.push({
+          ...GUESTS[(n + 7) % GUESTS.length],
+          text: REPLY_TEXTS[(n + 2) % 5],
+          minutesAgo: 10 + n,
+        });
       comments.push({
         ...author,
         placeId,

@@ -156,8 +156,14 @@ const END_DATES = [
 
 function services(kind: Kind, index: number): PlaceService[] {
   const score = (offset: number) => 15 + ((index * 7 + offset * 5) % 16);
-  const food: PlaceService = { name: 'Comida', value: kind === 'F' || kind === 'B' ? score(1) : null };
-  const drink: PlaceService = { name: 'Bebida', value: kind === 'D' || kind === 'B' ? score(2) : null };
+  const food: PlaceService = {
+    name: 'Comida',
+    value: kind === 'F' || kind === 'B' ? score(1) : null,
+  };
+  const drink: PlaceService = {
+    name: 'Bebida',
+    value: kind === 'D' || kind === 'B' ? score(2) : null,
+  };
   return [
     { name: 'Servicio', value: score(3) },
     food,
@@ -169,7 +175,9 @@ function services(kind: Kind, index: number): PlaceService[] {
 
 /** Some places send their coordinates as numeric text, like the real API does now and then. */
 function coordinates(r: PlaceRow, id: number): Coordinates {
-  return id % 4 === 0 ? { latitude: String(r.lat), longitude: String(r.lng) } : { latitude: r.lat, longitude: r.lng };
+  return id % 4 === 0
+    ? { latitude: String(r.lat), longitude: String(r.lng) }
+    : { latitude: r.lat, longitude: r.lng };
 }
 
 function discountVoucher(placeId: number): Voucher {
@@ -178,7 +186,9 @@ function discountVoucher(placeId: number): Voucher {
     id: 1000 + placeId,
     type: 'discount',
     value,
-    name: value.includes('x') ? `${value} en platos principales` : `${value} OFF en el total de la cuenta`,
+    name: value.includes('x')
+      ? `${value} en platos principales`
+      : `${value} OFF en el total de la cuenta`,
     schedule: SCHEDULES[placeId % SCHEDULES.length],
     end_date: END_DATES[placeId % END_DATES.length],
     categories: { ...BRIVOLA_CATEGORY },
@@ -193,7 +203,10 @@ function benefitVoucher(placeId: number): Voucher {
     id: 2000 + placeId,
     type: 'benefit',
     value,
-    name: value.length > 3 ? `${value} pagando con ${brand.name}` : `${value} OFF pagando con ${brand.name}`,
+    name:
+      value.length > 3
+        ? `${value} pagando con ${brand.name}`
+        : `${value} OFF pagando con ${brand.name}`,
     schedule: SCHEDULES[(placeId + 3) % SCHEDULES.length],
     end_date: END_DATES[(placeId + 4) % END_DATES.length],
     categories: { ...brand },

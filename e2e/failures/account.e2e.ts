@@ -1,12 +1,34 @@
 import type { Locator, Page } from '@playwright/test';
-import { alertTitled, answerAlert, choose, fillControl, openSignInPage, openWelcome } from '../support/account-screens';
+import {
+  alertTitled,
+  answerAlert,
+  choose,
+  fillControl,
+  openSignInPage,
+  openWelcome,
+} from '../support/account-screens';
 import { expect, test, type DevApi } from '../support/fixtures';
 import { submitSignIn } from '../support/roads';
-import { FAILURE_MODES, accountFailureText, allowFailureLogs, expectAsked, expectErrorAlert, expectSettled, failNext } from '../support/failures';
+import {
+  FAILURE_MODES,
+  accountFailureText,
+  allowFailureLogs,
+  expectAsked,
+  expectErrorAlert,
+  expectSettled,
+  failNext,
+} from '../support/failures';
 
-const valueOf = (screen: Locator, control: string) => screen.locator(`ion-input[formcontrolname="${control}"] input`);
+const valueOf = (screen: Locator, control: string) =>
+  screen.locator(`ion-input[formcontrolname="${control}"] input`);
 
-const NEW_ACCOUNT = { firstname: 'Lucía', lastname: 'Fernández', nickname: 'lufer', email: 'lucia@brivola.test', password: 'Lu+cia&1' };
+const NEW_ACCOUNT = {
+  firstname: 'Lucía',
+  lastname: 'Fernández',
+  nickname: 'lufer',
+  email: 'lucia@brivola.test',
+  password: 'Lu+cia&1',
+};
 const CARLA = 'carla@brivola.test';
 const NEW_PASSWORD = 'Nu+eva&Clave=1';
 
@@ -54,7 +76,8 @@ test.describe('account screens whose request fails', () => {
       const welcome = await openWelcome(page);
       await welcome.getByRole('button', { name: 'O creá una cuenta con Brivola' }).click();
       const register = page.locator('page-register');
-      for (const [control, value] of Object.entries(NEW_ACCOUNT)) await fillControl(register, control, value);
+      for (const [control, value] of Object.entries(NEW_ACCOUNT))
+        await fillControl(register, control, value);
       await choose(register, 'city', 'Rosario');
       await choose(register, 'gender', 'Femenino');
       await failNext(devApi, 'user/register', mode);
@@ -63,7 +86,8 @@ test.describe('account screens whose request fails', () => {
       await expectAsked(devApi, 'user/register', 1);
       await expectErrorAlert(page, accountFailureText(mode, 'Hubo un problema al crear la cuenta'));
       await expectSettled(page);
-      for (const [control, value] of Object.entries(NEW_ACCOUNT)) await expect(valueOf(register, control)).toHaveValue(value);
+      for (const [control, value] of Object.entries(NEW_ACCOUNT))
+        await expect(valueOf(register, control)).toHaveValue(value);
       await expect(register.locator('ion-select[formcontrolname="city"]')).toContainText('Rosario');
       expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
 
@@ -72,14 +96,20 @@ test.describe('account screens whose request fails', () => {
       await expect(page.locator('page-home').getByTitle(NEW_ACCOUNT.nickname)).toBeVisible();
     });
 
-    test(`recovery, the address (${mode}): "Error" alert, the address stays, and "Enviar" again sends the code`, async ({ page, devApi }) => {
+    test(`recovery, the address (${mode}): "Error" alert, the address stays, and "Enviar" again sends the code`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       const reset = await openRecovery(page);
       await failNext(devApi, 'initPasswordReset', mode);
       await reset.getByRole('button', { name: 'Enviar' }).click();
 
       await expectAsked(devApi, 'initPasswordReset', 1);
-      await expectErrorAlert(page, accountFailureText(mode, 'Hubo un error al enviar el código de verificación'));
+      await expectErrorAlert(
+        page,
+        accountFailureText(mode, 'Hubo un error al enviar el código de verificación'),
+      );
       await expectSettled(page);
       await expect(valueOf(reset, 'email')).toHaveValue(CARLA);
       await expect(page.locator('page-identity-verification')).toHaveCount(0);
@@ -90,7 +120,10 @@ test.describe('account screens whose request fails', () => {
       expect(await devApi.outbox(CARLA)).toHaveLength(1);
     });
 
-    test(`recovery, the code (${mode}): "Error" alert, the code stays, and "Continuar" again goes on`, async ({ page, devApi }) => {
+    test(`recovery, the code (${mode}): "Error" alert, the code stays, and "Continuar" again goes on`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       const verification = await openCodeScreen(page);
       const code = await latestCode(devApi);
@@ -99,7 +132,10 @@ test.describe('account screens whose request fails', () => {
       await verification.getByRole('button', { name: 'Continuar' }).click();
 
       await expectAsked(devApi, 'isResetTokenValid', 1);
-      await expectErrorAlert(page, accountFailureText(mode, 'Hubo un error al procesar el código de verificación'));
+      await expectErrorAlert(
+        page,
+        accountFailureText(mode, 'Hubo un error al procesar el código de verificación'),
+      );
       await expectSettled(page);
       await expect(valueOf(verification, 'code')).toHaveValue(code);
       await expect(page.locator('page-confirm-new-pwd')).toHaveCount(0);
@@ -120,15 +156,26 @@ test.describe('account screens whose request fails', () => {
 
       await expectAsked(devApi, 'finishPasswordReset', 1);
       // The result popup of this screen says "Ok"; the error alert of a failed request "OK".
-      await expectErrorAlert(page, accountFailureText(mode, 'Hubo un error al generar una nueva contraseña'), mode === 'error' ? 'Ok' : 'OK');
+      await expectErrorAlert(
+        page,
+        accountFailureText(mode, 'Hubo un error al generar una nueva contraseña'),
+        mode === 'error' ? 'Ok' : 'OK',
+      );
       await expectSettled(page);
       await expect(valueOf(confirm, 'password')).toHaveValue(NEW_PASSWORD);
       await expect(valueOf(confirm, 'repassword')).toHaveValue(NEW_PASSWORD);
-      const old = await request.post(`${devApi.url}/api/1.0/user/login`, { form: { email: CARLA, password: 'Carla2024' } });
+      const old = await request.post(`${devApi.url}/api/1.0/user/login`, {
+        form: { email: CARLA, password: 'Carla2024' },
+      });
       expect(old.ok()).toBe(true);
 
       await confirm.getByRole('button', { name: 'Guardar contraseña' }).click();
-      await answerAlert(page, 'Felicitaciones', 'Tu nueva contraseña se generó correctamente', 'Ok');
+      await answerAlert(
+        page,
+        'Felicitaciones',
+        'Tu nueva contraseña se generó correctamente',
+        'Ok',
+      );
       await expect(page.locator('page-login')).toBeVisible();
     });
   }
@@ -137,7 +184,11 @@ test.describe('account screens whose request fails', () => {
 /** A refusal whose answer carries exactly these server messages (none for an empty list). */
 async function refuseWith(page: Page, path: string, messages: string[]): Promise<void> {
   await page.route(`**/${path}`, (route) =>
-    route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ errorMessages: messages.map((message) => ({ message })) }) }),
+    route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ errorMessages: messages.map((message) => ({ message })) }),
+    }),
   );
 }
 
@@ -161,7 +212,12 @@ async function drawnMessages(page: Page, messages: string[]) {
 }
 
 /** Each account screen, brought to the point where its next tap sends its request. */
-const ACCOUNT_SCREENS: { screen: string; path: string; ready: (page: Page, devApi: DevApi) => Promise<Locator>; submit: string }[] = [
+const ACCOUNT_SCREENS: {
+  screen: string;
+  path: string;
+  ready: (page: Page, devApi: DevApi) => Promise<Locator>;
+  submit: string;
+}[] = [
   {
     screen: 'registration',
     path: 'user/register',
@@ -169,14 +225,20 @@ const ACCOUNT_SCREENS: { screen: string; path: string; ready: (page: Page, devAp
       const welcome = await openWelcome(page);
       await welcome.getByRole('button', { name: 'O creá una cuenta con Brivola' }).click();
       const register = page.locator('page-register');
-      for (const [control, value] of Object.entries(NEW_ACCOUNT)) await fillControl(register, control, value);
+      for (const [control, value] of Object.entries(NEW_ACCOUNT))
+        await fillControl(register, control, value);
       await choose(register, 'city', 'Rosario');
       await choose(register, 'gender', 'Femenino');
       return register;
     },
     submit: 'Register',
   },
-  { screen: 'recovery, the address', path: 'initPasswordReset', ready: (page) => openRecovery(page), submit: 'Enviar' },
+  {
+    screen: 'recovery, the address',
+    path: 'initPasswordReset',
+    ready: (page) => openRecovery(page),
+    submit: 'Enviar',
+  },
   {
     screen: 'recovery, the code',
     path: 'isResetTokenValid',
@@ -190,7 +252,10 @@ const ACCOUNT_SCREENS: { screen: string; path: string; ready: (page: Page, devAp
 ];
 
 test.describe('the server messages of a refused account request', () => {
-  test('the registration server\'s two messages start a line each in the alert\'s sub-title', async ({ page, devApi }) => {
+  test("the registration server's two messages start a line each in the alert's sub-title", async ({
+    page,
+    devApi,
+  }) => {
     allowFailureLogs(page);
     const register = await ACCOUNT_SCREENS[0].ready(page, devApi);
     // Blanks fill the form, and the server refuses them, once for each field.
@@ -221,9 +286,12 @@ test.describe('the server messages of a refused account request', () => {
   });
 
   for (const { screen, path, ready, submit } of ACCOUNT_SCREENS) {
-    test(`${screen}: an empty message list shows the alert with its title and its button only`, async ({ page, devApi }) => {
+    test(`${screen}: an empty message list shows the alert with its title and its button only`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
-        const form = await ready(page, devApi);
+      const form = await ready(page, devApi);
       await refuseWith(page, path, []);
       await form.getByRole('button', { name: submit }).click();
 
@@ -232,7 +300,9 @@ test.describe('the server messages of a refused account request', () => {
       await expect(alert.locator('.alert-sub-title')).toHaveCount(0);
       await expect(alert.locator('.alert-button')).toHaveText(['OK']);
       // What the alert box shows, top to bottom: the title and the button, nothing else.
-      expect((await alert.locator('.alert-wrapper').innerText()).split(/\s+/).filter(Boolean)).toEqual(['Error', 'OK']);
+      expect(
+        (await alert.locator('.alert-wrapper').innerText()).split(/\s+/).filter(Boolean),
+      ).toEqual(['Error', 'OK']);
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
       await expectSettled(page);

@@ -4,7 +4,14 @@ import { openDetailFromHome, openDetailFromList } from '../support/detail-road';
 import { signIn } from '../support/profile-road';
 import { openHome } from '../support/roads';
 import { expectPlacesShown } from '../support/voucher-list';
-import { FAILURE_MODES, allowFailureLogs, expectAsked, expectSettled, failNext, waitForGiveUp } from '../support/failures';
+import {
+  FAILURE_MODES,
+  allowFailureLogs,
+  expectAsked,
+  expectSettled,
+  failNext,
+  waitForGiveUp,
+} from '../support/failures';
 
 // Place 1 of the seed: a discount with more than two pages of comments (5 a page).
 const BUSY_PLACE = 'El Fogón de Thames';
@@ -25,7 +32,9 @@ async function scrollToEnd(detail: Locator): Promise<void> {
 /** Signed in on the sign-in page, then home, the list and the place's detail. */
 async function openSignedIn(page: Page): Promise<Locator> {
   await signIn(page);
-  await expect(page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' })).toBeVisible();
+  await expect(
+    page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' }),
+  ).toBeVisible();
   return openDetailFromHome(page, 'Descuentos', BUSY_PLACE);
 }
 
@@ -52,7 +61,10 @@ async function expectGateOutcome(page: Page, mode: string): Promise<void> {
 
 test.describe('voucher detail requests that fail', () => {
   for (const mode of FAILURE_MODES) {
-    test(`the voucher (${mode}): "Cargando" ends, the sections stay empty, nothing gated opens, back works`, async ({ page, devApi }) => {
+    test(`the voucher (${mode}): "Cargando" ends, the sections stay empty, nothing gated opens, back works`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       await openHome(page);
       await failNext(devApi, 'getDiscount/', mode);
@@ -77,7 +89,10 @@ test.describe('voucher detail requests that fail', () => {
       await expectPlacesShown(page, 20);
     });
 
-    test(`the first comments page (${mode}): the offer shows, the comments section stays empty`, async ({ page, devApi }) => {
+    test(`the first comments page (${mode}): the offer shows, the comments section stays empty`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       await failNext(devApi, 'comments/get', mode);
       const detail = await openDetailFromList(page, 'Descuentos', BUSY_PLACE);
@@ -108,12 +123,17 @@ test.describe('voucher detail requests that fail', () => {
 
       await scrollToEnd(detail);
       await expect(cards(detail)).toHaveCount(10);
-      const pages = (await devApi.requests('comments/get')).map((logged) => JSON.parse(logged.body).page);
+      const pages = (await devApi.requests('comments/get')).map(
+        (logged) => JSON.parse(logged.body).page,
+      );
       expect(pages).toEqual([1, 2, 2]);
     });
 
     // The place is one of Ana's favourites, so the tap unmarks it.
-    test(`the favourite heart (${mode}): the heart keeps its state, and a new tap unmarks it`, async ({ page, devApi }) => {
+    test(`the favourite heart (${mode}): the heart keeps its state, and a new tap unmarks it`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       const detail = await openSignedIn(page);
       const heart = detail.locator('.place-actions .heart');
@@ -130,7 +150,10 @@ test.describe('voucher detail requests that fail', () => {
       await expect(heart).not.toHaveClass(/favourite/);
     });
 
-    test(`a useful vote (${mode}): the overlay ends, the count stays, and a new tap counts`, async ({ page, devApi }) => {
+    test(`a useful vote (${mode}): the overlay ends, the count stays, and a new tap counts`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       const detail = await openSignedIn(page);
       await showComments(detail);
@@ -149,7 +172,10 @@ test.describe('voucher detail requests that fail', () => {
       await expectSettled(page);
     });
 
-    test(`a reply (${mode}): "Enviando" ends, the box stays open with its text, and sending again adds it`, async ({ page, devApi }) => {
+    test(`a reply (${mode}): "Enviando" ends, the box stays open with its text, and sending again adds it`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       const detail = await openSignedIn(page);
       await showComments(detail);
@@ -167,7 +193,9 @@ test.describe('voucher detail requests that fail', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(card.locator('.reply-text textarea')).toHaveValue('Lo pruebo de nuevo');
       await expect(replies).toHaveText(String(before));
-      await expect(card.locator('.comment-reply', { hasText: 'Lo pruebo de nuevo' })).toHaveCount(0);
+      await expect(card.locator('.comment-reply', { hasText: 'Lo pruebo de nuevo' })).toHaveCount(
+        0,
+      );
 
       await card.locator('.send').click();
       await expect(card.locator('.comment-reply', { hasText: 'Lo pruebo de nuevo' })).toBeVisible();
@@ -175,11 +203,18 @@ test.describe('voucher detail requests that fail', () => {
       await expectSettled(page);
     });
 
-    test(`a report (${mode}): the overlay ends, the comment stays shown, and reporting again hides it`, async ({ page, devApi }) => {
+    test(`a report (${mode}): the overlay ends, the comment stays shown, and reporting again hides it`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       const detail = await openSignedIn(page);
       await showComments(detail);
-      const reported = (await cards(detail).first().locator('.comment-text').first().textContent())!;
+      const reported = (await cards(detail)
+        .first()
+        .locator('.comment-text')
+        .first()
+        .textContent())!;
       const report = async () => {
         await cards(detail).first().locator('.actions .report').click();
         const alert = page.locator('ion-alert');

@@ -1,13 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { FAILURE_MODES, allowFailureLogs, expectAsked, expectSettled, failNext } from '../support/failures';
+import {
+  FAILURE_MODES,
+  allowFailureLogs,
+  expectAsked,
+  expectSettled,
+  failNext,
+} from '../support/failures';
 import { openHome, pullToRefresh } from '../support/roads';
 
 const slides = (page: Page) => page.locator('page-home .swiper-slide');
 
 test.describe('home banners that fail', () => {
   for (const mode of FAILURE_MODES) {
-    test(`first load (${mode}): the overlay ends, no carousel, the entry buttons still work`, async ({ page, devApi }) => {
+    test(`first load (${mode}): the overlay ends, no carousel, the entry buttons still work`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       await failNext(devApi, 'getBanners', mode);
       await openHome(page);
@@ -25,7 +34,10 @@ test.describe('home banners that fail', () => {
   // refresh shows what it holds (no banners).
   for (const mode of FAILURE_MODES) {
     const kept = mode === 'error' ? 0 : 10;
-    test(`refresh (${mode}): the indicator ends and ${kept ? 'the former banners stay' : 'the carousel empties'}`, async ({ page, devApi }) => {
+    test(`refresh (${mode}): the indicator ends and ${kept ? 'the former banners stay' : 'the carousel empties'}`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       await openHome(page);
       await expect(slides(page)).toHaveCount(10);

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { afterRequestEnd, requestEnd } from '../support/events';
-import { FAILURE_MODES, allowFailureLogs, expectAsked, expectSettled, failNext } from '../support/failures';
+import {
+  FAILURE_MODES,
+  allowFailureLogs,
+  expectAsked,
+  expectSettled,
+  failNext,
+} from '../support/failures';
 import {
   expectPlacesShown,
   list,
@@ -45,7 +51,10 @@ async function expectFirstPageKept(page: Page): Promise<void> {
 
 test.describe('voucher list requests that fail', () => {
   for (const mode of FAILURE_MODES) {
-    test(`first load (${mode}): "Cargando" ends, the header stays alone, and pulling down loads page 0`, async ({ page, devApi }) => {
+    test(`first load (${mode}): "Cargando" ends, the header stays alone, and pulling down loads page 0`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       await failNext(devApi, 'getDiscounts', mode);
       await openList(page, 'Descuentos');
@@ -60,7 +69,10 @@ test.describe('voucher list requests that fail', () => {
       await expectSettled(page);
     });
 
-    test(`pull-to-refresh (${mode}): the refresher ends and the list stays as it was`, async ({ page, devApi }) => {
+    test(`pull-to-refresh (${mode}): the refresher ends and the list stays as it was`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       await openDiscounts(page);
       await failNext(devApi, 'getDiscounts', mode);
@@ -89,7 +101,9 @@ test.describe('voucher list requests that fail', () => {
       await scrollToTop(page);
       await scrollToEnd(page);
       await expectPlacesShown(page, 40);
-      expect(await discountPaths(devApi)).toEqual([0, 1, 1].map((n) => listPath('Descuentos', { page: n })));
+      expect(await discountPaths(devApi)).toEqual(
+        [0, 1, 1].map((n) => listPath('Descuentos', { page: n })),
+      );
     });
 
     test(`the reload after the filter modal (${mode}): "Cargando" ends, the list stays, and pulling down asks again with the choice`, async ({
@@ -112,7 +126,10 @@ test.describe('voucher list requests that fail', () => {
       await expect(list(page).locator('.cards')).not.toHaveAttribute('data-shown', '20');
     });
 
-    test(`a search (${mode}): the spinner ends, the results, the count and the typed text stay`, async ({ page, devApi }) => {
+    test(`a search (${mode}): the spinner ends, the results, the count and the typed text stay`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       await openDiscounts(page);
       await list(page).locator('custom-header').getByRole('button', { name: 'Buscar' }).click();
@@ -123,7 +140,9 @@ test.describe('voucher list requests that fail', () => {
       await searchInput(page).fill('sushi');
       await expectAsked(devApi, 'search=sushi&', 1);
       await expectSettled(page);
-      await expect(searchModal(page).locator('.spinner-container')).toHaveCount(0, { timeout: 8_000 });
+      await expect(searchModal(page).locator('.spinner-container')).toHaveCount(0, {
+        timeout: 8_000,
+      });
       await expect(searchModal(page).locator('.count')).toHaveText('45 resultados encontrados');
       await expect(results).toHaveCount(20);
       await expect(searchInput(page)).toHaveValue('sushi');
@@ -138,9 +157,17 @@ test.describe('voucher list requests that fail', () => {
 });
 
 test.describe('voucher list answers overtaken by newer ones', () => {
-  test('a slow refresh answered after the filter reload is dropped: the filtered list stays', async ({ page, devApi, request }) => {
+  test('a slow refresh answered after the filter reload is dropped: the filtered list stays', async ({
+    page,
+    devApi,
+    request,
+  }) => {
     await openDiscounts(page);
-    const parrilla = ((await (await request.get(listPath('Descuentos', { filter: '3' }))).json()) as { total: number }).total;
+    const parrilla = (
+      (await (await request.get(listPath('Descuentos', { filter: '3' }))).json()) as {
+        total: number;
+      }
+    ).total;
     expect(parrilla).toBeGreaterThan(0);
     expect(parrilla).toBeLessThan(20);
     await failNext(devApi, 'filter=&', 'delay', 2000);
@@ -158,7 +185,10 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     await expect(countLine(page)).toHaveText(`${parrilla} resultados encontrados`);
   });
 
-  test('a slow page answered after a refresh is dropped, and the refresher and spinner both end', async ({ page, devApi }) => {
+  test('a slow page answered after a refresh is dropped, and the refresher and spinner both end', async ({
+    page,
+    devApi,
+  }) => {
     await openDiscounts(page);
     await failNext(devApi, 'getDiscounts/page=1&', 'delay', 3000);
     await scrollToEnd(page);
@@ -174,7 +204,10 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     await expectPlacesShown(page, 20);
   });
 
-  test('a slow search overtaken by a newer text leaves the newer results and ends the spinner', async ({ page, devApi }) => {
+  test('a slow search overtaken by a newer text leaves the newer results and ends the spinner', async ({
+    page,
+    devApi,
+  }) => {
     await devApi.seedPlace({ name: 'Zafiro Uno', voucher: { value: '10%' } });
     await devApi.seedPlace({ name: 'Zafiro Dos', voucher: { value: '15%' } });
     await openList(page, 'Descuentos');

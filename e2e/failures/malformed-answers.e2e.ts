@@ -2,7 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { openDetailFromList } from '../support/detail-road';
 import { expect, test, type DevApi } from '../support/fixtures';
 import { chooseSegment, openProfile, signIn } from '../support/profile-road';
-import { cardAt, expectInfiniteScrollDone, expectPlacesShown, list, openList, scrollToEnd } from '../support/voucher-list';
+import {
+  cardAt,
+  expectInfiniteScrollDone,
+  expectPlacesShown,
+  list,
+  openList,
+  scrollToEnd,
+} from '../support/voucher-list';
 
 /*
  * Answers rewritten in the browser: one malformed entry (null, a record missing what it nests,
@@ -54,13 +61,17 @@ function nextInfinite(scope: Locator): Promise<unknown> {
   return scope.locator('ion-infinite-scroll').evaluate(
     (element) =>
       new Promise((resolve) =>
-        element.addEventListener('ionInfinite', () => requestAnimationFrame(resolve), { once: true }),
+        element.addEventListener('ionInfinite', () => requestAnimationFrame(resolve), {
+          once: true,
+        }),
       ),
   );
 }
 
 async function scrollDetailToEnd(detail: Locator): Promise<void> {
-  await detail.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await detail
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
 }
 
 async function openComments(page: Page): Promise<Locator> {
@@ -78,7 +89,15 @@ async function boxOf(locator: Locator) {
 const CASES: Case[] = [
   {
     name: 'list: a null place on the first page; the count keeps the total and paging stops at the end',
-    rewrites: [{ path: firstListPage, edit: (body) => ({ ...body, places: body.places.map((p: Json, i: number) => (i === 2 ? null : p)) }) }],
+    rewrites: [
+      {
+        path: firstListPage,
+        edit: (body) => ({
+          ...body,
+          places: body.places.map((p: Json, i: number) => (i === 2 ? null : p)),
+        }),
+      },
+    ],
     check: async (page, _seen, devApi) => {
       await openList(page, 'Descuentos');
       await expect(list(page).locator('.count')).toHaveText('45 resultados encontrados');
@@ -92,7 +111,9 @@ const CASES: Case[] = [
       await scrollToEnd(page);
       await fired;
       await expectInfiniteScrollDone(page);
-      expect((await devApi.requests('getDiscounts')).map((r) => r.path.match(/page=(\d+)/)![1])).toEqual(['0', '1', '2']);
+      expect(
+        (await devApi.requests('getDiscounts')).map((r) => r.path.match(/page=(\d+)/)![1]),
+      ).toEqual(['0', '1', '2']);
     },
   },
   {
@@ -114,10 +135,16 @@ const CASES: Case[] = [
     check: async (page) => {
       await openList(page, 'Descuentos');
       await expectPlacesShown(page, 20);
-      const [bare, noBrand, noPosition, offGlobe, whole] = await Promise.all([0, 1, 2, 3, 4].map((i) => cardAt(page, i)));
-      for (const card of [bare, noBrand, noPosition, offGlobe, whole]) await expect(card.locator('.name')).not.toBeEmpty();
+      const [bare, noBrand, noPosition, offGlobe, whole] = await Promise.all(
+        [0, 1, 2, 3, 4].map((i) => cardAt(page, i)),
+      );
+      for (const card of [bare, noBrand, noPosition, offGlobe, whole])
+        await expect(card.locator('.name')).not.toBeEmpty();
       // The missing picture keeps its round place, and every card its height.
-      const [bareThumb, wholeThumb] = await Promise.all([boxOf(bare.locator('.thumbnail')), boxOf(whole.locator('.thumbnail'))]);
+      const [bareThumb, wholeThumb] = await Promise.all([
+        boxOf(bare.locator('.thumbnail')),
+        boxOf(whole.locator('.thumbnail')),
+      ]);
       expect(bareThumb.width).toBeCloseTo(wholeThumb.width, 0);
       expect(bareThumb.height).toBeCloseTo(wholeThumb.height, 0);
       expect((await boxOf(bare)).height).toBe((await boxOf(whole)).height);
@@ -157,7 +184,9 @@ const CASES: Case[] = [
       await expect(bare.locator('.value')).toHaveCount(0);
       await expect(slides.locator('.value')).toHaveCount(seen.banners - 2);
       // Every slide, picture or not, fills the carousel.
-      const heights = await slides.evaluateAll((all) => all.map((slide) => slide.getBoundingClientRect().height));
+      const heights = await slides.evaluateAll((all) =>
+        all.map((slide) => slide.getBoundingClientRect().height),
+      );
       expect(new Set(heights).size).toBe(1);
       expect(heights[0]).toBeGreaterThan(100);
     },
@@ -194,7 +223,9 @@ const CASES: Case[] = [
       {
         path: placeComments,
         edit: (body, seen) => {
-          const comments = body.comments.map((comment: Json, i: number) => (i === 1 ? null : comment));
+          const comments = body.comments.map((comment: Json, i: number) =>
+            i === 1 ? null : comment,
+          );
           seen.comments = comments.filter(Boolean).length;
           seen.replies = 0;
           for (const comment of comments.filter(Boolean)) {
@@ -216,7 +247,9 @@ const CASES: Case[] = [
       const fired = nextInfinite(detail);
       await scrollDetailToEnd(detail);
       await fired;
-      await expect(detail.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+      await expect(detail.locator('ion-infinite-scroll')).not.toHaveClass(
+        /infinite-scroll-loading/,
+      );
       expect(await devApi.requests('comments/get')).toHaveLength(1);
     },
   },
@@ -270,7 +303,10 @@ const CASES: Case[] = [
       await expect(bare.locator('.schedule')).toHaveText('Válido:');
       await expect(detail).not.toContainText('[object Object]');
       // The card without a picture keeps the size of the one with it.
-      const [withPicture, without] = await Promise.all([boxOf(blocks.nth(0).locator('.place-card')), boxOf(bare.locator('.place-card'))]);
+      const [withPicture, without] = await Promise.all([
+        boxOf(blocks.nth(0).locator('.place-card')),
+        boxOf(bare.locator('.place-card')),
+      ]);
       // Layout may round a box a hair apart from its twin: half a pixel is still the same size to the eye.
       expect(without.width).toBeCloseTo(withPicture.width, 0);
       expect(without.height).toBeCloseTo(withPicture.height, 0);
@@ -279,16 +315,37 @@ const CASES: Case[] = [
   {
     name: "profile: null entries in the feed, the favourites and the user's own comments",
     rewrites: [
-      { path: /\/user\/getFeed$/, edit: (body, seen) => ((seen.feed = body.feed.length), { ...body, feed: [null, ...body.feed, null] }) },
+      {
+        path: /\/user\/getFeed$/,
+        edit: (body, seen) => (
+          (seen.feed = body.feed.length),
+          { ...body, feed: [null, ...body.feed, null] }
+        ),
+      },
       { path: /\/user\/getFavourites$/, edit: (body) => ({ ...body, feed: [null, ...body.feed] }) },
-      { path: /\/brdiscounts\/getFavorites\//, edit: (body, seen) => ((seen.favourites = body.places.length), { ...body, places: [...body.places, null] }) },
-      { path: /\/comments\/getUserComments$/, edit: (body, seen) => ((seen.own = body.comments.length), { ...body, comments: [null, ...body.comments] }) },
+      {
+        path: /\/brdiscounts\/getFavorites\//,
+        edit: (body, seen) => (
+          (seen.favourites = body.places.length),
+          { ...body, places: [...body.places, null] }
+        ),
+      },
+      {
+        path: /\/comments\/getUserComments$/,
+        edit: (body, seen) => (
+          (seen.own = body.comments.length),
+          { ...body, comments: [null, ...body.comments] }
+        ),
+      },
     ],
     check: async (page, seen) => {
       await signIn(page);
       await openProfile(page);
       const profile = page.locator('page-profile');
-      expect(seen.feed * seen.favourites * seen.own, 'the seed account has entries of every kind').toBeGreaterThan(0);
+      expect(
+        seen.feed * seen.favourites * seen.own,
+        'the seed account has entries of every kind',
+      ).toBeGreaterThan(0);
       await expect(profile.locator('.activity-row')).toHaveCount(seen.feed);
       await chooseSegment(profile, 'Favoritos');
       await expect(profile.locator('.favourite-card')).toHaveCount(seen.favourites);

@@ -1,11 +1,7 @@
 import type { Route } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from '../support/fixtures';
 import { allowFailureLogs, expectSettled, failNext } from '../support/failures';
-import {
-  expectPlacesShown,
-  list,
-  openList,
-} from '../support/voucher-list';
+import { expectPlacesShown, list, openList } from '../support/voucher-list';
 
 const PLACE = 'El Fogón de Thames';
 
@@ -13,7 +9,10 @@ const PLACE = 'El Fogón de Thames';
 // syntax error; the app's part is the load that fails or never ends.
 test.describe('the maps script that fails to load', () => {
   for (const mode of ['500', 'no-answer'] as const) {
-    test(`(${mode}) the list and the detail stay usable, the map strip stays grey`, async ({ page, devApi }) => {
+    test(`(${mode}) the list and the detail stay usable, the map strip stays grey`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       // Each map that gave up on the script says so.
       allowConsoleErrors(page, /^error-map: /);
@@ -24,7 +23,9 @@ test.describe('the maps script that fails to load', () => {
       await expectPlacesShown(page, 20);
       await scriptAsked;
       await expectSettled(page);
-      await expect(list(page).locator('.map-strip google-maps').getByTitle(PLACE, { exact: true })).toHaveCount(0);
+      await expect(
+        list(page).locator('.map-strip google-maps').getByTitle(PLACE, { exact: true }),
+      ).toHaveCount(0);
 
       await list(page).locator('button.card', { hasText: PLACE }).first().click();
       const detail = page.locator('page-detail');

@@ -11,14 +11,26 @@ const MARKUP = '<img src=x onerror=window.__xss=1>';
 /** Nothing ran and no element was made of the markup. */
 async function expectInert(page: Page): Promise<void> {
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss),
+  ).toBeUndefined();
 }
 
 /** An account of its own whose nickname is markup, made and signed in through the API. */
 async function markupAccount(request: APIRequestContext, devApi: DevApi) {
-  const account = { email: 'markup@brivola.test', password: 'Markup123', nickname: `nick ${MARKUP}` };
+  const account = {
+    email: 'markup@brivola.test',
+    password: 'Markup123',
+    nickname: `nick ${MARKUP}`,
+  };
   const registered = await request.post(`${devApi.url}/api/1.0/user/register`, {
-    form: { firstname: 'Mar', lastname: 'Kup', nickname: account.nickname, email: account.email, password: account.password },
+    form: {
+      firstname: 'Mar',
+      lastname: 'Kup',
+      nickname: account.nickname,
+      email: account.email,
+      password: account.password,
+    },
   });
   expect(registered.ok()).toBe(true);
   const { userToken } = (await registered.json()) as { userToken: string };
@@ -26,9 +38,17 @@ async function markupAccount(request: APIRequestContext, devApi: DevApi) {
 }
 
 test.describe('texts from the API that hold markup show as text', () => {
-  test('a place named with markup: list card, search row, detail, map marker and info window', async ({ page, devApi }) => {
+  test('a place named with markup: list card, search row, detail, map marker and info window', async ({
+    page,
+    devApi,
+  }) => {
     const name = `Bodega ${MARKUP}`;
-    await devApi.seedPlace({ name, cuisines: MARKUP, address: MARKUP, voucher: { value: '20%', name: MARKUP, schedule: MARKUP } });
+    await devApi.seedPlace({
+      name,
+      cuisines: MARKUP,
+      address: MARKUP,
+      voucher: { value: '20%', name: MARKUP, schedule: MARKUP },
+    });
     await openList(page, 'Descuentos');
     await expect(list(page).locator('button.card', { hasText: name })).toBeVisible();
 
@@ -54,7 +74,11 @@ test.describe('texts from the API that hold markup show as text', () => {
     await expectInert(page);
   });
 
-  test("comments, replies and a user's nickname holding markup: comment cards, header and profile", async ({ page, devApi, request }) => {
+  test("comments, replies and a user's nickname holding markup: comment cards, header and profile", async ({
+    page,
+    devApi,
+    request,
+  }) => {
     const author = await markupAccount(request, devApi);
     const place = await devApi.seedPlace({ name: 'La Esquina Marcada', voucher: { value: '20%' } });
     const posted = await request.post(`${devApi.url}/api/3.0/comments/addWebComment`, {
@@ -74,7 +98,9 @@ test.describe('texts from the API that hold markup show as text', () => {
       },
     });
     expect(posted.ok()).toBe(true);
-    const listed = await request.post(`${devApi.url}/api/3.0/comments/get`, { data: { id: Number(place.id), page: 1 } });
+    const listed = await request.post(`${devApi.url}/api/3.0/comments/get`, {
+      data: { id: Number(place.id), page: 1 },
+    });
     const [comment] = ((await listed.json()) as { comments: { id: number }[] }).comments;
     const replied = await request.post(`${devApi.url}/api/3.0/comments/addCommentReply`, {
       data: { userToken: author.token, id_parent: comment.id, text: `respuesta ${MARKUP}` },
@@ -99,11 +125,16 @@ test.describe('texts from the API that hold markup show as text', () => {
     const profile = page.locator('page-profile');
     await expect(profile.locator('.profile-top ion-title')).toHaveText(author.nickname);
     await chooseSegment(profile, 'Comentarios');
-    await expect(profile.locator('comment .comment-text').first()).toHaveText(`comentario ${MARKUP}`);
+    await expect(profile.locator('comment .comment-text').first()).toHaveText(
+      `comentario ${MARKUP}`,
+    );
     await expectInert(page);
   });
 
-  test('a reply typed with markup goes out as typed and shows as text', async ({ page, devApi }) => {
+  test('a reply typed with markup goes out as typed and shows as text', async ({
+    page,
+    devApi,
+  }) => {
     const detail = await openDetailFromList(page, 'Descuentos', 'El Fogón de Thames');
     await detail.locator('.comments-button').click();
     const card = detail.locator('comment .comment-card').first();
@@ -113,7 +144,9 @@ test.describe('texts from the API that hold markup show as text', () => {
     await card.locator('.reply').click();
     await card.locator('.reply-text textarea').fill(MARKUP);
     await card.locator('.send').click();
-    await expect(card.locator('.comment-reply').first().locator('.comment-text')).toHaveText(MARKUP);
+    await expect(card.locator('.comment-reply').first().locator('.comment-text')).toHaveText(
+      MARKUP,
+    );
     const [sent] = await devApi.requests('addCommentReply');
     expect(JSON.parse(sent.body)).toMatchObject({ text: MARKUP });
     await expectInert(page);

@@ -91,7 +91,10 @@ test.describe('one tap, one screen', () => {
     expect((await devApi.requests('getDiscount/')).length).toBe(1);
   });
 
-  test('a search result tapped three times, as the modal closes and 150 ms on, opens one detail', async ({ page, devApi }) => {
+  test('a search result tapped three times, as the modal closes and 150 ms on, opens one detail', async ({
+    page,
+    devApi,
+  }) => {
     await openList(page, 'Descuentos');
     await expectPlacesShown(page, 20);
     await list(page).locator('custom-header').getByRole('button', { name: 'Buscar' }).click();
@@ -124,7 +127,10 @@ test.describe('one tap, one screen', () => {
     await expect(mainStackPages(page)).toHaveCount(2);
   });
 
-  test('the filter button tapped twice opens one modal, and its close reloads the list once', async ({ page, devApi }) => {
+  test('the filter button tapped twice opens one modal, and its close reloads the list once', async ({
+    page,
+    devApi,
+  }) => {
     await openList(page, 'Descuentos');
     await expectPlacesShown(page, 20);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -141,8 +147,14 @@ test.describe('one tap, one screen', () => {
 });
 
 test.describe('the hardware back button', () => {
-  test('during a review\'s "Enviando" does nothing: the review is sent and the detail stays beneath', async ({ page, devApi }) => {
-    await devApi.seedPlace({ name: 'Parrilla del Fondo', services: [{ name: 'Comida', value: '1' }] });
+  test('during a review\'s "Enviando" does nothing: the review is sent and the detail stays beneath', async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.seedPlace({
+      name: 'Parrilla del Fondo',
+      services: [{ name: 'Comida', value: '1' }],
+    });
     await openStepOne(page, 'Parrilla del Fondo');
     const one = stepOne(page);
     await one.text.fill('Un lugar tranquilo, buena atención y precios justos.');
@@ -172,7 +184,10 @@ test.describe('the hardware back button', () => {
     expect((await devApi.requests('comments/addWebComment')).length).toBe(1);
   });
 
-  test('during the sign-in modal\'s "Cargando" does nothing: the modal closes on the detail, signed in', async ({ page, devApi }) => {
+  test('during the sign-in modal\'s "Cargando" does nothing: the modal closes on the detail, signed in', async ({
+    page,
+    devApi,
+  }) => {
     await devApi.seedPlace({ name: 'La Esquina', voucher: { value: '20%' } });
     const detail = await openDetailFromList(page, 'Descuentos', 'La Esquina');
     await detail.locator('.place-actions .heart').click();
@@ -196,7 +211,10 @@ test.describe('the hardware back button', () => {
     await expect(mainStackPages(page)).toHaveCount(3);
   });
 
-  test('steps out one at a time: the modal\'s own stack, the modal, then the main stack', async ({ page, devApi }) => {
+  test("steps out one at a time: the modal's own stack, the modal, then the main stack", async ({
+    page,
+    devApi,
+  }) => {
     await devApi.seedPlace({ name: 'La Esquina', voucher: { value: '20%' } });
     await openHome(page);
     const detail = await openDetailFromHome(page, 'Descuentos', 'La Esquina');

@@ -26,7 +26,13 @@ async function installSlowPositioning(page: Page): Promise<void> {
     const watches = new Map<number, Watch>();
     const log = { started: 0, cleared: 0, timeouts: 0, options: [] as PositionOptions[] };
     const failure = (code: number) =>
-      ({ code, message: '', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }) as GeolocationPositionError;
+      ({
+        code,
+        message: '',
+        PERMISSION_DENIED: 1,
+        POSITION_UNAVAILABLE: 2,
+        TIMEOUT: 3,
+      }) as GeolocationPositionError;
     const waitForFix = (watch: Watch) => {
       clearTimeout(watch.timer);
       watch.timer = setTimeout(() => {
@@ -37,7 +43,11 @@ async function installSlowPositioning(page: Page): Promise<void> {
     };
     let lastId = 0;
     const geolocation = {
-      watchPosition(onReading: PositionCallback, onFailure?: PositionErrorCallback | null, options: PositionOptions = {}) {
+      watchPosition(
+        onReading: PositionCallback,
+        onFailure?: PositionErrorCallback | null,
+        options: PositionOptions = {},
+      ) {
         log.started++;
         log.options.push({ ...options });
         const watch: Watch = { onReading, onFailure, options };
@@ -59,7 +69,10 @@ async function installSlowPositioning(page: Page): Promise<void> {
       positionWatchLog: log,
       positionFix: (latitude: number, longitude: number) =>
         watches.forEach((watch) => {
-          watch.onReading({ coords: { latitude, longitude, accuracy: 20 }, timestamp: Date.now() } as GeolocationPosition);
+          watch.onReading({
+            coords: { latitude, longitude, accuracy: 20 },
+            timestamp: Date.now(),
+          } as GeolocationPosition);
           waitForFix(watch);
         }),
       positionFailure: (code: number) =>
@@ -72,7 +85,8 @@ async function installSlowPositioning(page: Page): Promise<void> {
   });
 }
 
-const watchLog = (page: Page) => page.evaluate(() => (window as unknown as { positionWatchLog: WatchLog }).positionWatchLog);
+const watchLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { positionWatchLog: WatchLog }).positionWatchLog);
 
 const PLAZA_SERRANO = { latitude: -34.5885, longitude: -58.4305 };
 
@@ -92,12 +106,20 @@ test.describe('a slow first position fix', () => {
         await page.clock.fastForward(5_100);
         await expect.poll(async () => (await watchLog(page)).timeouts).toBeGreaterThanOrEqual(1);
       } else {
-        await page.evaluate((code) => (window as unknown as { positionFailure(code: number): void }).positionFailure(code), fate === 'kept' ? 2 : 1);
+        await page.evaluate(
+          (code) =>
+            (window as unknown as { positionFailure(code: number): void }).positionFailure(code),
+          fate === 'kept' ? 2 : 1,
+        );
       }
       // The phone has its fix a second later.
       await page.clock.fastForward(1_000);
       await page.evaluate(
-        ({ latitude, longitude }) => (window as unknown as { positionFix(lat: number, lng: number): void }).positionFix(latitude, longitude),
+        ({ latitude, longitude }) =>
+          (window as unknown as { positionFix(lat: number, lng: number): void }).positionFix(
+            latitude,
+            longitude,
+          ),
         PLAZA_SERRANO,
       );
 
@@ -107,7 +129,9 @@ test.describe('a slow first position fix', () => {
       expect(log.cleared).toBe(fate === 'kept' ? 0 : 1);
 
       if (fate === 'kept') {
-        await expect(home.locator('.swiper-slide .distance').first()).toHaveText(/^\s*\d+(\.\d)?(m|km)$/);
+        await expect(home.locator('.swiper-slide .distance').first()).toHaveText(
+          /^\s*\d+(\.\d)?(m|km)$/,
+        );
       }
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await home.getByText('- DESCUENTOS -', { exact: true }).click();

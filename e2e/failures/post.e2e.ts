@@ -1,10 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DevApi } from '../support/fixtures';
-import { FAILURE_MODES, allowFailureLogs, expectAsked, expectErrorAlert, expectSettled, failNext, waitForGiveUp } from '../support/failures';
+import {
+  FAILURE_MODES,
+  allowFailureLogs,
+  expectAsked,
+  expectErrorAlert,
+  expectSettled,
+  failNext,
+  waitForGiveUp,
+} from '../support/failures';
 import { openStepOne, stepOne, stepTwo } from '../support/post-road';
 
 const PLACE = 'Bodegón de Prueba';
-const FOOD_SERVICES = [{ name: 'Comida', value: 3 }, { name: 'Bebida', value: null }];
+const FOOD_SERVICES = [
+  { name: 'Comida', value: 3 },
+  { name: 'Bebida', value: null },
+];
 /** The class of a recommended-for tag that is on (not the row's own "recommended-row"). */
 const ON = /(^|\s)recommended(\s|$)/;
 
@@ -19,7 +30,9 @@ async function openReview(page: Page, devApi: DevApi): Promise<ReturnType<typeof
 }
 
 const postedBodies = async (devApi: DevApi) =>
-  (await devApi.requests('comments/addWebComment')).map((logged) => JSON.parse(logged.body) as Record<string, unknown>);
+  (await devApi.requests('comments/addWebComment')).map(
+    (logged) => JSON.parse(logged.body) as Record<string, unknown>,
+  );
 
 test.describe('posting whose requests fail', () => {
   // Any answer with a success status counts as published, whatever its body holds: a page that
@@ -40,7 +53,9 @@ test.describe('posting whose requests fail', () => {
       await expectAsked(devApi, 'comments/addWebComment', 1);
 
       if (published) {
-        await expect(page.locator('ion-alert')).toContainText('Tu comentario se publicó correctamente');
+        await expect(page.locator('ion-alert')).toContainText(
+          'Tu comentario se publicó correctamente',
+        );
         await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
         await expect(page.locator('ion-modal')).toHaveCount(0);
         await expectSettled(page);
@@ -57,10 +72,18 @@ test.describe('posting whose requests fail', () => {
       await expect(page.getByText('Tu comentario se publicó correctamente')).toBeVisible();
       const [first, second] = await postedBodies(devApi);
       expect(second).toEqual(first);
-      expect(second).toMatchObject({ text: 'Porciones enormes', foodScore: 3, priceRange: 4, recommendedFor: [3] });
+      expect(second).toMatchObject({
+        text: 'Porciones enormes',
+        foodScore: 3,
+        priceRange: 4,
+        recommendedFor: [3],
+      });
     });
 
-    test(`the recommended-for tags (${mode}): no tag section, no message, and publishing sends no tags`, async ({ page, devApi }) => {
+    test(`the recommended-for tags (${mode}): no tag section, no message, and publishing sends no tags`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       await failNext(devApi, 'recommended/get', mode);
       const two = await openReview(page, devApi);
@@ -73,7 +96,10 @@ test.describe('posting whose requests fail', () => {
 
       await two.publish();
       await expect(page.getByText('Tu comentario se publicó correctamente')).toBeVisible();
-      expect((await postedBodies(devApi))[0]).toMatchObject({ text: 'Porciones enormes', recommendedFor: [] });
+      expect((await postedBodies(devApi))[0]).toMatchObject({
+        text: 'Porciones enormes',
+        recommendedFor: [],
+      });
     });
   }
 });

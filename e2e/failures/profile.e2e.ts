@@ -1,6 +1,12 @@
 import { expect, test } from '../support/fixtures';
 import { chooseSegment, openProfile, signIn } from '../support/profile-road';
-import { FAILURE_MODES, allowFailureLogs, expectAsked, expectSettled, failNext } from '../support/failures';
+import {
+  FAILURE_MODES,
+  allowFailureLogs,
+  expectAsked,
+  expectSettled,
+  failNext,
+} from '../support/failures';
 
 /** The profile's three loads, in the order they are chained, with the section each fills. */
 const LOADS = [
@@ -21,7 +27,10 @@ test.describe('profile loads that fail', () => {
         allowFailureLogs(page);
         await signIn(page);
         await failNext(devApi, load.match, mode);
-        await page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' }).click();
+        await page
+          .locator('page-home custom-header')
+          .getByRole('button', { name: 'Perfil' })
+          .click();
         const profile = page.locator('page-profile');
         await expect(profile).toBeVisible();
         await expectAsked(devApi, load.match, 1);
@@ -52,7 +61,10 @@ test.describe('profile loads that fail', () => {
   // Signing in also loads the session's profile and favourites in the background.
   for (const match of ['getUserById', 'user/getFavourites']) {
     for (const mode of FAILURE_MODES) {
-      test(`the session's ${match} (${mode}) after sign-in: still signed in, and the profile opens`, async ({ page, devApi }) => {
+      test(`the session's ${match} (${mode}) after sign-in: still signed in, and the profile opens`, async ({
+        page,
+        devApi,
+      }) => {
         allowFailureLogs(page);
         await failNext(devApi, match, mode);
         await signIn(page);

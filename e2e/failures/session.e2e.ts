@@ -14,7 +14,10 @@ function collectConsole(page: Page): string[] {
 
 /** The session token of the next sign-in or registration answer whose path holds `path`. */
 async function tokenOf(page: Page, path: string, start: () => Promise<void>): Promise<string> {
-  const [answer] = await Promise.all([page.waitForResponse((response) => response.url().includes(path)), start()]);
+  const [answer] = await Promise.all([
+    page.waitForResponse((response) => response.url().includes(path)),
+    start(),
+  ]);
   const token = ((await answer.json()) as { userToken?: string }).userToken;
   expect(token).toBeTruthy();
   return token!;
@@ -23,7 +26,9 @@ async function tokenOf(page: Page, path: string, start: () => Promise<void>): Pr
 /** Every value kept in the page's storage, as text. */
 const storedValues = (page: Page) =>
   page.evaluate(() =>
-    [localStorage, sessionStorage].flatMap((storage) => Object.keys(storage).map((key) => `${key}=${storage.getItem(key)}`)),
+    [localStorage, sessionStorage].flatMap((storage) =>
+      Object.keys(storage).map((key) => `${key}=${storage.getItem(key)}`),
+    ),
   );
 
 const ROADS: Record<string, { path: string; start: (page: Page) => Promise<void> }> = {
@@ -44,7 +49,13 @@ const ROADS: Record<string, { path: string; start: (page: Page) => Promise<void>
       const welcome = await openWelcome(page);
       await welcome.getByRole('button', { name: 'O creá una cuenta con Brivola' }).click();
       const form = page.locator('page-register');
-      for (const [control, value] of Object.entries({ firstname: 'Luz', lastname: 'Paz', nickname: 'luzpaz', email: 'luz@brivola.test', password: 'Luz12345' }))
+      for (const [control, value] of Object.entries({
+        firstname: 'Luz',
+        lastname: 'Paz',
+        nickname: 'luzpaz',
+        email: 'luz@brivola.test',
+        password: 'Luz12345',
+      }))
         await fillControl(form, control, value);
       await choose(form, 'city', 'Rosario');
       await choose(form, 'gender', 'Femenino');
@@ -56,10 +67,14 @@ const ROADS: Record<string, { path: string; start: (page: Page) => Promise<void>
 
 test.describe('the session token', () => {
   for (const [road, { path, start }] of Object.entries(ROADS)) {
-    test(`after ${road}, the stored "user" record and the console hold no token`, async ({ page }) => {
+    test(`after ${road}, the stored "user" record and the console hold no token`, async ({
+      page,
+    }) => {
       const consoleLines = collectConsole(page);
       const token = await tokenOf(page, path, () => start(page));
-      await expect(page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' })).toBeVisible();
+      await expect(
+        page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' }),
+      ).toBeVisible();
       // The profile's loads send the token: still nothing of it in the console.
       await openProfile(page);
 
@@ -71,7 +86,10 @@ test.describe('the session token', () => {
     });
   }
 
-  test('after sign-out the storage is empty, and a later report carries no old token', async ({ page, devApi }) => {
+  test('after sign-out the storage is empty, and a later report carries no old token', async ({
+    page,
+    devApi,
+  }) => {
     const consoleLines = collectConsole(page);
     const token = await tokenOf(page, '/user/login', () => ROADS['the e-mail sign-in'].start(page));
     await openProfile(page);

@@ -16,7 +16,10 @@ const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('use
 
 test.describe('sign-in that fails', () => {
   for (const mode of FAILURE_MODES) {
-    test(`the e-mail sign-in (${mode}): "Error" alert, the form keeps its text, and a retry signs in`, async ({ page, devApi }) => {
+    test(`the e-mail sign-in (${mode}): "Error" alert, the form keeps its text, and a retry signs in`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       const form = await openSignInPage(page);
       await form.getByLabel('Email').fill(ANA.email);
@@ -33,11 +36,16 @@ test.describe('sign-in that fails', () => {
       await expect(page.locator('page-home')).toHaveCount(0);
 
       await form.getByRole('button', { name: 'Iniciar' }).click();
-      await expect(page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' })).toBeVisible();
+      await expect(
+        page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' }),
+      ).toBeVisible();
       await expectSettled(page);
     });
 
-    test(`Facebook on the welcome screen (${mode}): "Error" alert, signed out, every button works`, async ({ page, devApi }) => {
+    test(`Facebook on the welcome screen (${mode}): "Error" alert, signed out, every button works`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       const welcome = await openWelcome(page);
       await failNext(devApi, 'user/fblogin', mode);
@@ -50,17 +58,25 @@ test.describe('sign-in that fails', () => {
 
       // Tried again, it signs in.
       await welcome.getByRole('button', { name: 'Continuar con Facebook' }).click();
-      await expect(page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' })).toBeVisible();
+      await expect(
+        page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' }),
+      ).toBeVisible();
     });
   }
 
   // The stand-in of Facebook's own dialog fails: no token, so nothing goes to the API.
   for (const mode of ['500', 'not-json', 'error'] as const) {
-    test(`the Facebook step itself (${mode}): "Acceso denegado!" and no API request`, async ({ page, devApi }) => {
+    test(`the Facebook step itself (${mode}): "Acceso denegado!" and no API request`, async ({
+      page,
+      devApi,
+    }) => {
       allowFailureLogs(page);
       await openWelcome(page);
       await failNext(devApi, 'dev-fb/token', mode);
-      await page.locator('page-start-up').getByRole('button', { name: 'Continuar con Facebook' }).click();
+      await page
+        .locator('page-start-up')
+        .getByRole('button', { name: 'Continuar con Facebook' })
+        .click();
       await expectErrorAlert(page, 'Acceso denegado!');
       expect(await devApi.requests('user/fblogin')).toEqual([]);
       await page.locator('page-start-up').getByRole('button', { name: 'Omitir' }).click();

@@ -4,21 +4,36 @@ import { ANA, openHome, submitSignIn } from './roads';
 export { ANA };
 
 /** The road a user takes to an offer's detail: "Omitir", an entry button of home, a card of the list. */
-export async function openDetailFromList(page: Page, kind: 'Descuentos' | 'Rurozararu', placeName: string): Promise<Locator> {
+export async function openDetailFromList(
+  page: Page,
+  kind: 'Descuentos' | 'Rurozararu',
+  placeName: string,
+): Promise<Locator> {
   await openHome(page);
   return openDetailFromHome(page, kind, placeName);
 }
 
 /** From the home screen (signed in or not): an entry button, then a card of the list. */
-export async function openDetailFromHome(page: Page, kind: 'Descuentos' | 'Rurozararu', placeName: string): Promise<Locator> {
-  await page.locator('page-home').getByRole('button', { name: kind === 'Rurozararu' ? '- RUROZARARU -' : '- DESCUENTOS -' }).click();
+export async function openDetailFromHome(
+  page: Page,
+  kind: 'Descuentos' | 'Rurozararu',
+  placeName: string,
+): Promise<Locator> {
+  await page
+    .locator('page-home')
+    .getByRole('button', { name: kind === 'Rurozararu' ? '- RUROZARARU -' : '- DESCUENTOS -' })
+    .click();
   const list = page.locator('page-list');
   await expect(list).toBeVisible();
   await list.locator('button.card', { hasText: placeName }).first().click();
   const detail = page.locator('page-detail');
   await expect(detail.locator('.place-name').first()).toHaveText(placeName);
   // The answer is drawn while the page slides in: boxes are final once its transition has ended.
-  await expect.poll(() => detail.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await expect
+    .poll(() =>
+      detail.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
   return detail;
 }
 
@@ -56,7 +71,11 @@ export function sharedContent(page: Page): Promise<ShareData[]> {
 }
 
 /** Signs in through the sign-in modal that a gated action opened; resolves once it has closed. */
-export async function signInThroughModal(page: Page, email: string, password: string): Promise<void> {
+export async function signInThroughModal(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<void> {
   const modal = page.locator('ion-modal page-login-modal');
   await expect(modal).toBeVisible();
   await submitSignIn(modal, email, password);

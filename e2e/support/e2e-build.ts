@@ -5,13 +5,22 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '../..');
 const BUILT_PAGE = path.join(ROOT, 'dist/e2e/browser/index.html');
 /** What the e2e build is made from; the app's unit tests do not count. */
-const SOURCES = ['src', 'public', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'angular.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  'package-lock.json',
+];
 
 function newestSource(entry: string): { file: string; time: number } {
   const stats = statSync(entry, { throwIfNoEntry: false });
   if (!stats) return { file: entry, time: 0 };
   if (!stats.isDirectory()) {
-    return entry.endsWith('.test.ts') ? { file: entry, time: 0 } : { file: entry, time: stats.mtimeMs };
+    return entry.endsWith('.test.ts')
+      ? { file: entry, time: 0 }
+      : { file: entry, time: stats.mtimeMs };
   }
   return readdirSync(entry)
     .map((name) => newestSource(path.join(entry, name)))
@@ -35,6 +44,8 @@ export default function ensureFreshE2eBuild(): void {
   console.log(`Browser tests: ${why}; building the e2e app first (npm run build:e2e).`);
   const build = spawnSync('npm', ['run', 'build:e2e'], { cwd: ROOT, stdio: 'inherit' });
   if (build.status !== 0) {
-    throw new Error('The e2e build failed, so the browser tests did not run: see the build output above.');
+    throw new Error(
+      'The e2e build failed, so the browser tests did not run: see the build output above.',
+    );
   }
 }

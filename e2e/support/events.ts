@@ -47,7 +47,8 @@ export async function expectAnimationsEnded(page: Page): Promise<void> {
           document
             .getAnimations()
             .filter((animation) => animation.playState === 'running')
-            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity).length,
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            .length,
       ),
     )
     .toBe(0);

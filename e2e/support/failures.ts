@@ -26,13 +26,20 @@ export function allowFailureLogs(page: Page): void {
 }
 
 /** Makes the next request whose path holds `match` fail in `mode` (once). */
-export async function failNext(devApi: DevApi, match: string, mode: FailureSwitch['mode'], delayMs?: number): Promise<void> {
+export async function failNext(
+  devApi: DevApi,
+  match: string,
+  mode: FailureSwitch['mode'],
+  delayMs?: number,
+): Promise<void> {
   await devApi.fail({ match, mode, times: 1, ...(delayMs === undefined ? {} : { delayMs }) });
 }
 
 /** Waits until dev-api has received `count` requests whose path holds `match`. */
 export async function expectAsked(devApi: DevApi, match: string, count: number): Promise<void> {
-  await expect.poll(async () => (await devApi.requests(match)).length, { message: `requests to ${match}` }).toBe(count);
+  await expect
+    .poll(async () => (await devApi.requests(match)).length, { message: `requests to ${match}` })
+    .toBe(count);
 }
 
 /**
@@ -42,7 +49,9 @@ export async function expectAsked(devApi: DevApi, match: string, count: number):
 export async function expectSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8_000 });
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0, { timeout: 8_000 });
-  await expect(page.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0, { timeout: 8_000 });
+  await expect(page.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0, {
+    timeout: 8_000,
+  });
 }
 
 /** The time-out after which the e2e build gives up on a request (`requestTimeoutMs`). */

@@ -23,7 +23,10 @@ export interface LoggedRequest {
 
 /** The test controls of dev-api. */
 export class DevApi {
-  constructor(readonly url: string, private readonly request: APIRequestContext) {}
+  constructor(
+    readonly url: string,
+    private readonly request: APIRequestContext,
+  ) {}
 
   async reset(): Promise<void> {
     await this.ok(this.request.post(`${this.url}/__dev/reset`));
@@ -46,16 +49,22 @@ export class DevApi {
 
   /** Password-recovery codes "sent" to an address, newest last. */
   async outbox(email: string): Promise<string[]> {
-    const response = await this.ok(this.request.get(`${this.url}/__dev/outbox?email=${encodeURIComponent(email)}`));
+    const response = await this.ok(
+      this.request.get(`${this.url}/__dev/outbox?email=${encodeURIComponent(email)}`),
+    );
     return ((await response.json()) as { codes: string[] }).codes;
   }
 
   async seedPlace(place: Record<string, unknown>): Promise<{ id: string; voucherId: string }> {
-    const response = await this.ok(this.request.post(`${this.url}/__dev/seed-place`, { data: place }));
+    const response = await this.ok(
+      this.request.post(`${this.url}/__dev/seed-place`, { data: place }),
+    );
     return response.json();
   }
 
-  private async ok<T extends { ok(): boolean; status(): number; url(): string }>(pending: Promise<T>): Promise<T> {
+  private async ok<T extends { ok(): boolean; status(): number; url(): string }>(
+    pending: Promise<T>,
+  ): Promise<T> {
     const response = await pending;
     if (!response.ok()) throw new Error(`dev-api ${response.url()} answered ${response.status()}`);
     return response;
@@ -79,10 +88,14 @@ export function allowConsoleErrors(page: Page, pattern: RegExp): void {
 }
 
 async function startDevApi(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts', '--port', String(port), '--app', APP_DIR], {
-    cwd: path.resolve(__dirname, '../..'),
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'dev-api/main.ts', '--port', String(port), '--app', APP_DIR],
+    {
+      cwd: path.resolve(__dirname, '../..'),
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   let output = '';
   child.stdout!.setEncoding('utf8');
   await new Promise<void>((resolve, reject) => {

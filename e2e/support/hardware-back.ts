@@ -13,13 +13,17 @@ export async function pressHardwareBack(page: Page): Promise<void> {
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
         bubbles: false,
-        detail: { register: (priority: number, handler: Handler) => registered.push({ priority, handler }) },
+        detail: {
+          register: (priority: number, handler: Handler) => registered.push({ priority, handler }),
+        },
       }),
     );
     const processNextHandler = () => {
       if (registered.length === 0) return;
       // The highest priority wins; of equal ones, the last registered.
-      const chosen = registered.reduce((best, next) => (next.priority >= best.priority ? next : best));
+      const chosen = registered.reduce((best, next) =>
+        next.priority >= best.priority ? next : best,
+      );
       registered.splice(registered.indexOf(chosen), 1);
       running.push(chosen.handler(processNextHandler));
     };

@@ -35,4 +35,3 @@ export async function dragDown(
 ): Promise<void> {
   await drag(page, from, { dx: 0, dy: stepPx }, steps);
 }
-

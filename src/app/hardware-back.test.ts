@@ -34,7 +34,11 @@ function showOverlays(overlays: OverlaySketch[]) {
 }
 
 const loading: OverlaySketch = { tag: 'ion-loading', backdropDismiss: false };
-const signInModal = (stackPages: number): OverlaySketch => ({ tag: 'ion-modal', backdropDismiss: true, stackPages });
+const signInModal = (stackPages: number): OverlaySketch => ({
+  tag: 'ion-modal',
+  backdropDismiss: true,
+  stackPages,
+});
 const errorAlert: OverlaySketch = { tag: 'ion-alert', backdropDismiss: true };
 const resultPopup: OverlaySketch = { tag: 'ion-alert', backdropDismiss: false };
 
@@ -43,11 +47,19 @@ describe('the hardware back button', () => {
     ['no overlay: the main stack pops', [], 'next'],
     ['"Cargando" over the page', [loading], 'nothing'],
     ['"Enviando" over the review modal', [signInModal(1), loading], 'nothing'],
-    ['"Cargando" over the sign-in modal with registration pushed', [signInModal(2), loading], 'nothing'],
+    [
+      '"Cargando" over the sign-in modal with registration pushed',
+      [signInModal(2), loading],
+      'nothing',
+    ],
     ['a result popup that cannot be dismissed', [resultPopup], 'nothing'],
     ['a dismissable "Error" alert: Ionic closes it', [signInModal(1), errorAlert], 'next'],
     ['a modal with one page: Ionic closes it', [signInModal(1)], 'next'],
-    ['a modal without a stack of its own: Ionic closes it', [{ tag: 'ion-modal', backdropDismiss: true }], 'next'],
+    [
+      'a modal without a stack of its own: Ionic closes it',
+      [{ tag: 'ion-modal', backdropDismiss: true }],
+      'next',
+    ],
     ['a modal with two pages: its own stack pops', [signInModal(2)], 'pop-modal-stack'],
     ['a loading overlay that has gone', [signInModal(1), { ...loading, hidden: true }], 'next'],
     ['a toast does not hold back', [{ tag: 'ion-toast' }], 'next'],

@@ -24,7 +24,9 @@ export type BackStep =
 /** The overlay on top: Ionic numbers the ones it has created and hides those that have gone. */
 function topOverlay(doc: Document): Overlay | undefined {
   return Array.from(doc.querySelectorAll<Overlay>(SCREEN_OVERLAYS))
-    .filter((overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'))
+    .filter(
+      (overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'),
+    )
     .at(-1);
 }
 
@@ -38,7 +40,8 @@ export async function backStepFor(doc: Document): Promise<BackStep> {
   if (!top) return { kind: 'next' };
   if (top.tagName === 'ION-LOADING' || !top.backdropDismiss) return { kind: 'nothing' };
   const modalStack = top.tagName === 'ION-MODAL' ? top.querySelector('ion-nav') : null;
-  if (modalStack && (await modalStack.canGoBack())) return { kind: 'pop-modal-stack', nav: modalStack };
+  if (modalStack && (await modalStack.canGoBack()))
+    return { kind: 'pop-modal-stack', nav: modalStack };
   return { kind: 'next' };
 }
 

@@ -13,7 +13,9 @@ describe('PageEntry', () => {
 
   it('hands a value over in the same task to a page that no navigation stack brings in', () => {
     const seen: string[] = [];
-    new PageEntry(pageIn('div')).afterTransitionBegun('answer').subscribe((value) => seen.push(value));
+    new PageEntry(pageIn('div'))
+      .afterTransitionBegun('answer')
+      .subscribe((value) => seen.push(value));
     expect(seen).toEqual(['answer']);
   });
 

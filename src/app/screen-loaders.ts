@@ -12,13 +12,19 @@ export const screenLoaders = {
   search: () => import('../pages/search/search.page').then((m) => m.VoucherSearchPage),
   detail: () => import('../pages/detail/detail.page').then((m) => m.VoucherDetailPage),
   googleMaps: () => import('../pages/google-maps/google-maps.page').then((m) => m.GoogleMapsPage),
-  deliveryApp: () => import('../pages/delivery-app/delivery-app.page').then((m) => m.DeliveryAppPage),
+  deliveryApp: () =>
+    import('../pages/delivery-app/delivery-app.page').then((m) => m.DeliveryAppPage),
   login: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   loginModal: () => import('../pages/login-modal/login-modal.page').then((m) => m.LoginModalPage),
   register: () => import('../pages/register/register.page').then((m) => m.UserRegisterPage),
-  resetPassword: () => import('../pages/reset-password/reset-password.page').then((m) => m.UserResetPwdPage),
-  identityVerification: () => import('../pages/identity-verification/identity-verification.page').then((m) => m.UserIdentityVerificationPage),
-  confirmNewPwd: () => import('../pages/confirm-new-pwd/confirm-new-pwd.page').then((m) => m.UserConfirmNewPwdPage),
+  resetPassword: () =>
+    import('../pages/reset-password/reset-password.page').then((m) => m.UserResetPwdPage),
+  identityVerification: () =>
+    import('../pages/identity-verification/identity-verification.page').then(
+      (m) => m.UserIdentityVerificationPage,
+    ),
+  confirmNewPwd: () =>
+    import('../pages/confirm-new-pwd/confirm-new-pwd.page').then((m) => m.UserConfirmNewPwdPage),
   profile: () => import('../pages/profile/profile.page').then((m) => m.UserProfilePage),
   settings: () => import('../pages/settings/settings.page').then((m) => m.UserSettingsPage),
   tyc: () => import('../pages/tyc/tyc.page').then((m) => m.TyCPage),

@@ -48,25 +48,28 @@ const OPENERS: Array<[string, Open, unknown]> = [
 ];
 
 describe('Screens: one tap, one screen', () => {
-  it.each(OPENERS)('%s ignores a second call for a screen on its way, and opens it again once it shows', async (_how, open, ignored) => {
-    const { screens, opened, steps, settle } = setUp();
-    const first = open(screens, 'settings');
-    const second = open(screens, 'settings');
-    await settle();
-    expect(opened).toHaveLength(1);
-    await expect(second).resolves.toBe(ignored);
+  it.each(OPENERS)(
+    '%s ignores a second call for a screen on its way, and opens it again once it shows',
+    async (_how, open, ignored) => {
+      const { screens, opened, steps, settle } = setUp();
+      const first = open(screens, 'settings');
+      const second = open(screens, 'settings');
+      await settle();
+      expect(opened).toHaveLength(1);
+      await expect(second).resolves.toBe(ignored);
 
-    // Another screen is not held up by this one.
-    void open(screens, 'tyc');
-    await settle();
-    expect(opened).toHaveLength(2);
+      // Another screen is not held up by this one.
+      void open(screens, 'tyc');
+      await settle();
+      expect(opened).toHaveLength(2);
 
-    steps[0].resolve(true);
-    await first;
-    void open(screens, 'settings');
-    await settle();
-    expect(opened).toHaveLength(3);
-  });
+      steps[0].resolve(true);
+      await first;
+      void open(screens, 'settings');
+      await settle();
+      expect(opened).toHaveLength(3);
+    },
+  );
 
   it.each(OPENERS)('%s opens the screen again after a call that failed', async (_how, open) => {
     const { screens, opened, steps, settle } = setUp();
@@ -122,7 +125,10 @@ function wrongParametersFailToCompile(screens: Screens, nav: IonNav, pageData: P
   // @ts-expect-error the full-screen map needs the places it shows
   void screens.push('googleMaps', { pageTitle: 'Descuentos' });
 
-  void screens.presentModal('post', { voucherId: 'v1', result: { places: [], total: 0, error: false } });
+  void screens.presentModal('post', {
+    voucherId: 'v1',
+    result: { places: [], total: 0, error: false },
+  });
   // @ts-expect-error the posting step needs the detail's answer
   void screens.presentModal('post', { voucherId: 'v1' });
 

@@ -93,13 +93,20 @@ export class Screens {
     ...[params, nav]: OpenArgs<N, [nav?: IonNav]>
   ): Promise<boolean> {
     const stack = nav ?? this.main;
-    const pushed = await this.oneAtATime(name, async () => stack.push(await this.load(name), params));
+    const pushed = await this.oneAtATime(name, async () =>
+      stack.push(await this.load(name), params),
+    );
     return pushed ?? false;
   }
 
-  async setRoot<N extends ScreenName>(name: N, ...[params, nav]: OpenArgs<N, [nav?: IonNav]>): Promise<boolean> {
+  async setRoot<N extends ScreenName>(
+    name: N,
+    ...[params, nav]: OpenArgs<N, [nav?: IonNav]>
+  ): Promise<boolean> {
     const stack = nav ?? this.main;
-    const set = await this.oneAtATime(name, async () => stack.setRoot(await this.load(name), params));
+    const set = await this.oneAtATime(name, async () =>
+      stack.setRoot(await this.load(name), params),
+    );
     return set ?? false;
   }
 
@@ -110,7 +117,11 @@ export class Screens {
   ): Promise<HTMLIonModalElement | undefined> {
     return this.oneAtATime(name, async () => {
       const component = await this.load(name);
-      const modal = await this.modals.create({ ...options, component, componentProps: componentProps ?? {} });
+      const modal = await this.modals.create({
+        ...options,
+        component,
+        componentProps: componentProps ?? {},
+      });
       await modal.present();
       return modal;
     });

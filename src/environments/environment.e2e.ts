@@ -6,4 +6,8 @@ import type { Environment } from './environment.type';
  * Shorter time-outs let the "no answer" cases end within a test; the photo post keeps waiting
  * longer than the other requests, as in production.
  */
-export const environment: Environment = { ...development, requestTimeoutMs: 4000, photoPostTimeoutMs: 5000 };
+export const environment: Environment = {
+  ...development,
+  requestTimeoutMs: 4000,
+  photoPostTimeoutMs: 5000,
+};

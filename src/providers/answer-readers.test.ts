@@ -127,7 +127,16 @@ describe('answer readers', () => {
 
     it('a place without its nested records is read with what it has', () => {
       const [read] = readPlaceList({
-        places: [{ id: 3, name: { es: 'Nombre' }, address: 12, discounts: null, images: null, coordinates: null }],
+        places: [
+          {
+            id: 3,
+            name: { es: 'Nombre' },
+            address: 12,
+            discounts: null,
+            images: null,
+            coordinates: null,
+          },
+        ],
       }).places;
       expect(read).toMatchObject({
         id: 3,
@@ -144,10 +153,20 @@ describe('answer readers', () => {
 
     it('a voucher without its brand, and values that are not text', () => {
       const [read] = readPlaceList({
-        places: [place(1, { discounts: [null, { id: '9', value: 2, name: { x: 1 }, categories: null }] })],
+        places: [
+          place(1, { discounts: [null, { id: '9', value: 2, name: { x: 1 }, categories: null }] }),
+        ],
       }).places;
       expect(read.discounts).toEqual([
-        { id: '9', type: '', value: '2', name: '', schedule: '', end_date: '', categories: { name: '', bg_color: '', logo_url: '' } },
+        {
+          id: '9',
+          type: '',
+          value: '2',
+          name: '',
+          schedule: '',
+          end_date: '',
+          categories: { name: '', bg_color: '', logo_url: '' },
+        },
       ]);
     });
 
@@ -158,7 +177,11 @@ describe('answer readers', () => {
 
     it('banners: a null dropped, one without a voucher kept without one', () => {
       const { banners } = readBannerList({
-        banners: [null, { name: 'Uno', discounts: null, images: {} }, { name: 'Dos', discounts: { id: 4, value: '10%' } }],
+        banners: [
+          null,
+          { name: 'Uno', discounts: null, images: {} },
+          { name: 'Dos', discounts: { id: 4, value: '10%' } },
+        ],
       });
       expect(banners.map((b) => [b.name, b.discounts?.value, b.images.banner])).toEqual([
         ['Uno', undefined, ''],
@@ -192,8 +215,17 @@ describe('answer readers', () => {
 
     it('favourites and the feed drop what is no record; the feed keeps idType as it came', () => {
       expect(readFavourites([null, { idRef: 3 }, 7])).toEqual([{ idRef: 3 }]);
-      const { feed } = readActivityFeed({ feed: [null, { idType: 1, created_at: '2026-01-05', user: null, target: { name: 7 } }] });
-      expect(feed).toEqual([{ idType: 1, created_at: '2026-01-05', user: { avatar: '', username: '' }, target: { name: '7' } }]);
+      const { feed } = readActivityFeed({
+        feed: [null, { idType: 1, created_at: '2026-01-05', user: null, target: { name: 7 } }],
+      });
+      expect(feed).toEqual([
+        {
+          idType: 1,
+          created_at: '2026-01-05',
+          user: { avatar: '', username: '' },
+          target: { name: '7' },
+        },
+      ]);
     });
 
     it('an answer that is no record is left as it came', () => {

@@ -154,7 +154,17 @@ describe('Comments', () => {
         ],
       });
       // Fields the answer left out are read as empty texts and zero scores.
-      const blank = { username: '', userThumb: '', timeAgo: '', comment: '', serviceScore: 0, foodScore: 0, drinkScore: 0, ambientScore: 0, likes: 0 };
+      const blank = {
+        username: '',
+        userThumb: '',
+        timeAgo: '',
+        comment: '',
+        serviceScore: 0,
+        foodScore: 0,
+        drinkScore: 0,
+        ambientScore: 0,
+        likes: 0,
+      };
       expect(seen.values[0]).toEqual({
         commentsQty: 3,
         received: 3,

@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { GeolocationDevice, WatchOptions, WatchReport, positionFailureOf } from './device/geolocation';
+import {
+  GeolocationDevice,
+  WatchOptions,
+  WatchReport,
+  positionFailureOf,
+} from './device/geolocation';
 import { Location } from './location';
 
 /** A watch we drive by hand: readings and failures arrive when the test says so. */
@@ -91,7 +96,7 @@ class BrowserWatch {
   }
 }
 
-describe('Location over the platform\'s watch outcomes', () => {
+describe("Location over the platform's watch outcomes", () => {
   afterEach(() => {
     Reflect.deleteProperty(navigator, 'geolocation');
   });
@@ -116,7 +121,9 @@ describe('Location over the platform\'s watch outcomes', () => {
 
     expect(browser.started).toBe(1);
     expect(browser.cleared).toBe(fate === 'kept' ? 0 : 1);
-    expect(location.latlng()).toEqual(fate === 'kept' ? { latitude: 40, longitude: -3 } : undefined);
+    expect(location.latlng()).toEqual(
+      fate === 'kept' ? { latitude: 40, longitude: -3 } : undefined,
+    );
     location.updatePosition();
     expect(browser.started).toBe(1);
   });
@@ -146,7 +153,7 @@ describe('Location over the platform\'s watch outcomes', () => {
     ['OS-PLUG-GLOC-0007', 'no-positioning'],
     ['OS-PLUG-GLOC-0017', 'no-positioning'],
     ['OS-PLUG-GLOC-0014', 'other'],
-  ])('the phone\'s %s is %s', (code, failure) => {
+  ])("the phone's %s is %s", (code, failure) => {
     expect(positionFailureOf({ code, message: 'from the plugin' })).toBe(failure);
   });
 
@@ -161,7 +168,9 @@ describe('Location over the platform\'s watch outcomes', () => {
     device.readings.next({ failure });
     device.move(40, -3);
     expect(device.readings.observed).toBe(fate === 'kept');
-    expect(location.latlng()).toEqual(fate === 'kept' ? { latitude: 40, longitude: -3 } : undefined);
+    expect(location.latlng()).toEqual(
+      fate === 'kept' ? { latitude: 40, longitude: -3 } : undefined,
+    );
   });
 });
 

@@ -35,7 +35,8 @@ const EARTH_RADIUS_METRES = 6371e3;
  */
 const PASSING_FAILURES: ReadonlySet<PositionFailure> = new Set(['timeout', 'position-unavailable']);
 
-const endsTheWatch = (report: WatchReport) => isFailureReport(report) && !PASSING_FAILURES.has(report.failure);
+const endsTheWatch = (report: WatchReport) =>
+  isFailureReport(report) && !PASSING_FAILURES.has(report.failure);
 
 /**
  * Keeps the device position from the moment it is first asked for, and gives distances from

@@ -170,7 +170,9 @@ describe('Promos.getData', () => {
     promos.getData({}).subscribe((v) => (value = v));
     httpTesting
       .expectOne(() => true)
-      .flush(answer([placeAt(1, 999, -3), placeAt(2, 40, '-181'), placeAt(3, 40 - northBy(850), -3)]));
+      .flush(
+        answer([placeAt(1, 999, -3), placeAt(2, 40, '-181'), placeAt(3, 40 - northBy(850), -3)]),
+      );
     expect(value!.places.map((place) => place.getDistance!())).toEqual(['', '', '850m']);
     httpTesting.verify();
   });

@@ -11,10 +11,15 @@ export interface LoginCheckResult {
  * Runs `step` only while signed in, taking the current signed-in state once; signed out, yields
  * one `LoginCheckResult` and the step never starts (no overlay, no request).
  */
-export function signInGate<T>(loginStatus: Observable<boolean>, step: () => Observable<T>): Observable<T | LoginCheckResult> {
+export function signInGate<T>(
+  loginStatus: Observable<boolean>,
+  step: () => Observable<T>,
+): Observable<T | LoginCheckResult> {
   return loginStatus.pipe(
     take(1),
-    switchMap((signedIn) => (signedIn ? step() : of<LoginCheckResult>({ error: true, login: false }))),
+    switchMap((signedIn) =>
+      signedIn ? step() : of<LoginCheckResult>({ error: true, login: false }),
+    ),
   );
 }
 

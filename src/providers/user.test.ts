@@ -88,25 +88,42 @@ describe('User', () => {
       http.verify();
     });
 
-
     it.each([
-      ['a token and a password hash beside the fields', { ...ana, userToken: TOKEN, password: '$2b$10$hash' }],
+      [
+        'a token and a password hash beside the fields',
+        { ...ana, userToken: TOKEN, password: '$2b$10$hash' },
+      ],
       ['a token nested in an extra record', { ...ana, session: { token: TOKEN } }],
-      ['the fields in another order', { city: 'CABA', gender: 'f', email: 'ana@example.com', name: 'Ana', avatar: '', nickname: 'anita', id: 7, secret: 'x' }],
-    ])('stores only the seven user fields, in order, from a record with %s', async (_case, received) => {
-      const saved = user.save(received as unknown as UserRecord, TOKEN);
-      await storage.settleNext();
-      await saved;
+      [
+        'the fields in another order',
+        {
+          city: 'CABA',
+          gender: 'f',
+          email: 'ana@example.com',
+          name: 'Ana',
+          avatar: '',
+          nickname: 'anita',
+          id: 7,
+          secret: 'x',
+        },
+      ],
+    ])(
+      'stores only the seven user fields, in order, from a record with %s',
+      async (_case, received) => {
+        const saved = user.save(received as unknown as UserRecord, TOKEN);
+        await storage.settleNext();
+        await saved;
 
-      const stored = storage.entries.get('user')!;
-      expect(stored).toBe(JSON.stringify(ana));
-      expect(stored).not.toContain(TOKEN);
-      expect(stored).not.toMatch(/password|hash|secret|session/);
-      // The fields in memory are the same seven, whatever came beside them.
-      expect(user.nickname).toBe('anita');
-      profileRequest().flush({});
-      http.verify();
-    });
+        const stored = storage.entries.get('user')!;
+        expect(stored).toBe(JSON.stringify(ana));
+        expect(stored).not.toContain(TOKEN);
+        expect(stored).not.toMatch(/password|hash|secret|session/);
+        // The fields in memory are the same seven, whatever came beside them.
+        expect(user.nickname).toBe('anita');
+        profileRequest().flush({});
+        http.verify();
+      },
+    );
     it('reloads the profile on every true, also twice in a row', async () => {
       await signIn();
       await signIn({ feed: [{ idRef: 4 }] });
@@ -279,7 +296,17 @@ describe('User', () => {
         ],
       });
       // Fields the answer left out are read as empty texts and zero scores.
-      const blank = { username: '', userThumb: '', timeAgo: '', comment: '', serviceScore: 0, foodScore: 0, drinkScore: 0, ambientScore: 0, likes: 0 };
+      const blank = {
+        username: '',
+        userThumb: '',
+        timeAgo: '',
+        comment: '',
+        serviceScore: 0,
+        foodScore: 0,
+        drinkScore: 0,
+        ambientScore: 0,
+        likes: 0,
+      };
       expect(value).toEqual([
         { ...blank, id: 'a', replies: [] },
         { ...blank, id: 'b', replies: [reply, reply] },

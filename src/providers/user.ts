@@ -5,7 +5,12 @@ import { ApiClient } from './api/api-client';
 import { API_URL } from './api/api-config';
 import { saysError } from './api/error-answer';
 import type { CommentsResponse, Comment } from './comment-records';
-import { readActivityFeed, readCommentsAnswer, readFavourites, readPlaceList } from './answer-readers';
+import {
+  readActivityFeed,
+  readCommentsAnswer,
+  readFavourites,
+  readPlaceList,
+} from './answer-readers';
 import { KeyValueStorage } from './device/key-value-storage';
 import type { PlaceListResponse } from './records';
 import type {

@@ -2,7 +2,12 @@
  * The bench's reference: the least an Ionic app of the same stack does for one push, a button
  * that pushes a page with a header and 20 plain cards. No data, no services, no lazy screens.
  */
-import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -21,7 +26,18 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 @Component({
   selector: 'ref-cards',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>

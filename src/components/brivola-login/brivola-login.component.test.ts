@@ -78,12 +78,27 @@ function setUp(action: string = '') {
   fixture.detectChanges();
   const form = fixture.componentInstance;
   const fill = (email: string, password: string) => {
-    (form as unknown as { registerCredentials: { setValue(v: object): void } }).registerCredentials.setValue({ email, password });
+    (
+      form as unknown as { registerCredentials: { setValue(v: object): void } }
+    ).registerCredentials.setValue({ email, password });
     fixture.detectChanges();
   };
   /** Lets the form's awaited navigation steps run. */
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { fixture, form, fill, settle, steps, answers, overlays, host, screens, auth, alerts, user };
+  return {
+    fixture,
+    form,
+    fill,
+    settle,
+    steps,
+    answers,
+    overlays,
+    host,
+    screens,
+    auth,
+    alerts,
+    user,
+  };
 }
 
 const failure = (error: unknown, status = 400) => new HttpErrorResponse({ error, status });
@@ -134,23 +149,49 @@ describe('BrivolaLoginComponent', () => {
   describe('refusals and failures', () => {
     it.each([
       ['a refused sign-in', (answer: Subject<boolean>) => answer.next(false), 'Acceso denegado!'],
-      ['two server messages', (a: Subject<boolean>) => a.error(failure({ errorMessages: [{ message: 'Usuario inexistente' }, { message: 'Revisá tu e-mail' }] })), 'Usuario inexistente\nRevisá tu e-mail'],
-      ['an empty message list', (a: Subject<boolean>) => a.error(failure({ errorMessages: [] })), ''],
+      [
+        'two server messages',
+        (a: Subject<boolean>) =>
+          a.error(
+            failure({
+              errorMessages: [{ message: 'Usuario inexistente' }, { message: 'Revisá tu e-mail' }],
+            }),
+          ),
+        'Usuario inexistente\nRevisá tu e-mail',
+      ],
+      [
+        'an empty message list',
+        (a: Subject<boolean>) => a.error(failure({ errorMessages: [] })),
+        '',
+      ],
       ['no answer at all', (a: Subject<boolean>) => a.error(failure(null, 0)), FALLBACK_ERROR_TEXT],
-      ['a body that is not JSON', (a: Subject<boolean>) => a.error(failure('<html>502</html>', 502)), FALLBACK_ERROR_TEXT],
-      ['an error that is no answer', (a: Subject<boolean>) => a.error(new Error('boom')), FALLBACK_ERROR_TEXT],
-    ])('%s: overlay closed, then the alert, and the form keeps its text', async (_case, settleAnswer, message) => {
-      const { form, fill, settle, steps, answers, screens, host, fixture } = setUp();
-      fill('ana@example.com', 'mal');
-      form.login();
-      settleAnswer(answers[0]);
-      await settle();
-      expect(steps).toEqual(['close overlay', `alert ${JSON.stringify(message)}`]);
-      expect(screens.setRoot).not.toHaveBeenCalled();
-      expect(host.dismiss).not.toHaveBeenCalled();
-      const credentials = (fixture.componentInstance as unknown as { registerCredentials: { getRawValue(): object } }).registerCredentials;
-      expect(credentials.getRawValue()).toEqual({ email: 'ana@example.com', password: 'mal' });
-    });
+      [
+        'a body that is not JSON',
+        (a: Subject<boolean>) => a.error(failure('<html>502</html>', 502)),
+        FALLBACK_ERROR_TEXT,
+      ],
+      [
+        'an error that is no answer',
+        (a: Subject<boolean>) => a.error(new Error('boom')),
+        FALLBACK_ERROR_TEXT,
+      ],
+    ])(
+      '%s: overlay closed, then the alert, and the form keeps its text',
+      async (_case, settleAnswer, message) => {
+        const { form, fill, settle, steps, answers, screens, host, fixture } = setUp();
+        fill('ana@example.com', 'mal');
+        form.login();
+        settleAnswer(answers[0]);
+        await settle();
+        expect(steps).toEqual(['close overlay', `alert ${JSON.stringify(message)}`]);
+        expect(screens.setRoot).not.toHaveBeenCalled();
+        expect(host.dismiss).not.toHaveBeenCalled();
+        const credentials = (
+          fixture.componentInstance as unknown as { registerCredentials: { getRawValue(): object } }
+        ).registerCredentials;
+        expect(credentials.getRawValue()).toEqual({ email: 'ana@example.com', password: 'mal' });
+      },
+    );
 
     it('a Facebook failure shows the messages and closes no overlay', async () => {
       const { form, settle, steps, answers } = setUp('doFavorite');

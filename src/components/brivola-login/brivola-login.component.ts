@@ -9,7 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Screens } from '../../app/screens';
 import { Auth } from '../../providers/auth';
 import { Alerts } from '../../providers/ui/alerts';
-import { LoadingOverlay, OverlayHandle, closeAtFirstAnswer } from '../../providers/ui/loading-overlay';
+import {
+  LoadingOverlay,
+  OverlayHandle,
+  closeAtFirstAnswer,
+} from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
 import { SignInHost } from './sign-in-host';
 import { errorText } from '../../providers/api/error-text';

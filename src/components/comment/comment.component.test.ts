@@ -11,12 +11,27 @@ import { User } from '../../providers/user';
 import { CommentComponent } from './comment.component';
 
 const reply = (over: Partial<CommentReply> = {}): CommentReply => ({
-  id: 70, username: 'Lucas', userThumb: '/images/avatars/l.svg', timeAgo: 'Hace 1 hora', comment: 'Coincido', ...over,
+  id: 70,
+  username: 'Lucas',
+  userThumb: '/images/avatars/l.svg',
+  timeAgo: 'Hace 1 hora',
+  comment: 'Coincido',
+  ...over,
 });
 
 const comment = (over: Partial<Comment> = {}): Comment => ({
-  id: 7, username: 'Martina', userThumb: '/images/avatars/m.svg', timeAgo: 'Hace 2 días', comment: 'Muy rico <b>todo</b>',
-  serviceScore: 3, foodScore: 2, drinkScore: 1, ambientScore: 0, likes: 4, replies: [], ...over,
+  id: 7,
+  username: 'Martina',
+  userThumb: '/images/avatars/m.svg',
+  timeAgo: 'Hace 2 días',
+  comment: 'Muy rico <b>todo</b>',
+  serviceScore: 3,
+  foodScore: 2,
+  drinkScore: 1,
+  ambientScore: 0,
+  likes: 4,
+  replies: [],
+  ...over,
 });
 
 function setUp(signedIn: boolean) {
@@ -25,8 +40,11 @@ function setUp(signedIn: boolean) {
   const api = {
     like: vi.fn((_id: unknown): Observable<unknown> => of({ error: false })),
     reply: vi.fn((_id: unknown, text: unknown): Observable<unknown> =>
-      of({ comment: text ?? '', timeAgo: 'Ahora', userThumb: 'me.png', username: 'anita' })),
-    report: vi.fn((_id: unknown, _description: string): Observable<unknown> => of({ error: false })),
+      of({ comment: text ?? '', timeAgo: 'Ahora', userThumb: 'me.png', username: 'anita' }),
+    ),
+    report: vi.fn((_id: unknown, _description: string): Observable<unknown> =>
+      of({ error: false }),
+    ),
   };
   const overlays = { opened: [] as (string | undefined)[], closed: 0 };
   const loading = {
@@ -38,7 +56,14 @@ function setUp(signedIn: boolean) {
   };
   const screens = { presentModal: vi.fn(() => Promise.resolve({})) };
   let alertOptions: AlertOptions;
-  const alerts = { create: vi.fn(async (options: AlertOptions) => ((alertOptions = options), { present: async () => undefined })) };
+  const alerts = {
+    create: vi.fn(
+      async (options: AlertOptions) => (
+        (alertOptions = options),
+        { present: async () => undefined }
+      ),
+    ),
+  };
 
   TestBed.configureTestingModule({
     providers: [
@@ -60,10 +85,22 @@ function setUp(signedIn: boolean) {
     button.handler!(reason === undefined ? {} : { description: reason });
     fixture.detectChanges();
   };
-  return { fixture, card: fixture.componentInstance, render, user, api, overlays, screens, alerts, pressReport, alertOptions: () => alertOptions };
+  return {
+    fixture,
+    card: fixture.componentInstance,
+    render,
+    user,
+    api,
+    overlays,
+    screens,
+    alerts,
+    pressReport,
+    alertOptions: () => alertOptions,
+  };
 }
 
-const text = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+const text = (root: HTMLElement, selector: string) =>
+  [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
 
 describe('CommentComponent rings', () => {
   it.each([
@@ -112,7 +149,9 @@ describe('CommentComponent cards', () => {
 
   it('counts a hidden reply in the badge but does not show it', () => {
     const { render } = setUp(false);
-    const root = render([comment({ replies: [reply({ hide: true }), reply({ id: 71, comment: 'Otra' })] })]);
+    const root = render([
+      comment({ replies: [reply({ hide: true }), reply({ id: 71, comment: 'Otra' })] }),
+    ]);
     expect(root.querySelector('.reply ion-badge')?.textContent).toBe('2');
     expect(text(root, '.comment-reply .comment-text')).toEqual(['Otra']);
     expect(root.querySelector('.promo-separate')).not.toBeNull();
@@ -128,7 +167,10 @@ describe('CommentComponent cards', () => {
     const root = render([...records, comment({ id: 3, comment: 'Tercero' })]);
     expect(root.querySelectorAll('.comment-card')).toHaveLength(2);
     expect(root.querySelectorAll('.reply-box')).toHaveLength(1);
-    expect(text(root, '.comment-card > .comment-text')).toEqual(['Muy rico <b>todo</b>', 'Tercero']);
+    expect(text(root, '.comment-card > .comment-text')).toEqual([
+      'Muy rico <b>todo</b>',
+      'Tercero',
+    ]);
   });
 
   it('signed out, opens the box with no sign-in and keeps the typed reply while it is closed', () => {
@@ -236,19 +278,24 @@ describe('CommentComponent reply', () => {
     ['a success status with error and login false', { error: true, login: false }, 200],
     ['a success status with error and login true', { error: true, login: true }, 200],
     ['a failure status asking for sign-in', { error: true, login: false }, 401],
-  ])('signed in, a reply refused with %s keeps the box and its text and opens no modal', (_case, body, status) => {
-    const { render, card, api, screens, overlays } = setUp(true);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    api.reply.mockImplementation(() => throwError(() => new HttpErrorResponse({ error: body, status })));
-    const record = comment({ showBox: true, reply: 'Gracias' });
-    const root = render([record]);
-    card.replyComment(record);
-    TestBed.tick();
-    expect(record).toMatchObject({ showBox: true, reply: 'Gracias', replies: [] });
-    expect(root.querySelector('.reply ion-badge')?.textContent).toBe('0');
-    expect(screens.presentModal).not.toHaveBeenCalled();
-    expect(overlays.closed).toBe(1);
-  });
+  ])(
+    'signed in, a reply refused with %s keeps the box and its text and opens no modal',
+    (_case, body, status) => {
+      const { render, card, api, screens, overlays } = setUp(true);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      api.reply.mockImplementation(() =>
+        throwError(() => new HttpErrorResponse({ error: body, status })),
+      );
+      const record = comment({ showBox: true, reply: 'Gracias' });
+      const root = render([record]);
+      card.replyComment(record);
+      TestBed.tick();
+      expect(record).toMatchObject({ showBox: true, reply: 'Gracias', replies: [] });
+      expect(root.querySelector('.reply ion-badge')?.textContent).toBe('0');
+      expect(screens.presentModal).not.toHaveBeenCalled();
+      expect(overlays.closed).toBe(1);
+    },
+  );
 
   it('the overlay stays until the answer arrives', () => {
     const { render, card, api, overlays } = setUp(true);
@@ -276,7 +323,10 @@ describe('CommentComponent report', () => {
       message: 'Por favor, detalle el motivo del reporte:',
       inputs: [{ name: 'description', placeholder: 'Motivo...' }],
     });
-    expect((alertOptions().buttons as AlertButton[]).map((b) => b.text)).toEqual(['Cancelar', 'Reportar']);
+    expect((alertOptions().buttons as AlertButton[]).map((b) => b.text)).toEqual([
+      'Cancelar',
+      'Reportar',
+    ]);
     expect(api.report).not.toHaveBeenCalled();
     pressReport('Ofensivo');
     expect(api.report).toHaveBeenCalledWith(7, 'Ofensivo');

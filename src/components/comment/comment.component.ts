@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  input,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -87,7 +93,11 @@ export class CommentComponent {
       inputs: [{ name: 'description', placeholder: 'Motivo...' }],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
-        { text: 'Reportar', handler: (data?: { description?: string }) => this.sendReport(record, data?.description ?? '') },
+        {
+          text: 'Reportar',
+          handler: (data?: { description?: string }) =>
+            this.sendReport(record, data?.description ?? ''),
+        },
       ],
     });
     await alert.present();

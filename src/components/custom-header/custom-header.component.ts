@@ -31,16 +31,7 @@ function loginableFlag(value: boolean | string | null | undefined): boolean {
  */
 @Component({
   selector: 'custom-header',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonAvatar,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonAvatar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './custom-header.component.html',
   styleUrl: './custom-header.component.scss',

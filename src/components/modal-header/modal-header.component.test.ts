@@ -32,9 +32,7 @@ describe('ModalHeaderComponent', () => {
     expect(publish).toHaveBeenCalledOnce();
     expect(header.callback()).toBe('sent');
     expect(fixture.nativeElement.querySelector('ion-title').textContent).toContain('Don Julio');
-    expect(
-      fixture.nativeElement.querySelector('.action-button ion-icon').name,
-    ).toBe('send');
+    expect(fixture.nativeElement.querySelector('.action-button ion-icon').name).toBe('send');
   });
 
   it('the close control closes its own modal without data', async () => {

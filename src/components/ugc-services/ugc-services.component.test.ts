@@ -41,19 +41,30 @@ describe('UgcServicesComponent', () => {
   }
 
   it('draws one ring per rating on the 30-point scale, never multiplied', () => {
-    const widget = render(place([{ name: 'Comida', value: 3 }, { name: 'Servicio', value: 15 }]));
+    const widget = render(
+      place([
+        { name: 'Comida', value: 3 },
+        { name: 'Servicio', value: 15 },
+      ]),
+    );
     const rings = [...widget.querySelectorAll('score-ring')];
-    expect(rings.map((ring) => ring.querySelector('.service-ugc-valoration')?.textContent)).toEqual(['3', '15']);
+    expect(rings.map((ring) => ring.querySelector('.service-ugc-valoration')?.textContent)).toEqual(
+      ['3', '15'],
+    );
     expect((rings[0].querySelector('.a4l') as HTMLElement).style.transform).toBe('rotate(36deg)');
     expect(rings[0].querySelector('.a4n')?.classList.contains('a4i')).toBe(true);
     expect(rings[1].querySelector('.a4n')?.classList.contains('a4i')).toBe(false);
-    expect([...widget.querySelectorAll('.points-label')].map((label) => label.textContent)).toEqual(['Comida', 'Servicio']);
+    expect([...widget.querySelectorAll('.points-label')].map((label) => label.textContent)).toEqual(
+      ['Comida', 'Servicio'],
+    );
     expect(widget.querySelector('.no-services-msge')).toBeNull();
   });
 
   it('says so when the place has no ratings', () => {
     const widget = render(place([]));
     expect(widget.querySelector('score-ring')).toBeNull();
-    expect(widget.querySelector('.no-services-msge')?.textContent).toContain('no tiene calificaciones');
+    expect(widget.querySelector('.no-services-msge')?.textContent).toContain(
+      'no tiene calificaciones',
+    );
   });
 });

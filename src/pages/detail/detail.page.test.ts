@@ -14,16 +14,34 @@ import { NO_SHARE_TEXT, VoucherDetailPage } from './detail.page';
 import { COUPON_PAGE_URL } from './voucher-texts';
 
 const voucher = (over: Partial<Voucher> = {}): Voucher => ({
-  id: 'v9', type: 'discount', value: '20%', name: '20% en la cuenta', schedule: 'Lunes a jueves', end_date: 'NULL',
-  categories: { name: 'brivola club', bg_color: '#123456', logo_url: '/images/brands/club.svg' }, ...over,
+  id: 'v9',
+  type: 'discount',
+  value: '20%',
+  name: '20% en la cuenta',
+  schedule: 'Lunes a jueves',
+  end_date: 'NULL',
+  categories: { name: 'brivola club', bg_color: '#123456', logo_url: '/images/brands/club.svg' },
+  ...over,
 });
 
 const place = (over: Partial<Place> = {}): Place => ({
-  id: 5, name: 'La Esquina', address: 'Serrano 1520', cuisines: 'Parrilla', coordinates: { latitude: '-34.5', longitude: -58.4 },
-  images: { full: '/images/places/5-full.png' }, is_open: true, services: [], discounts: [voucher()], ...over,
+  id: 5,
+  name: 'La Esquina',
+  address: 'Serrano 1520',
+  cuisines: 'Parrilla',
+  coordinates: { latitude: '-34.5', longitude: -58.4 },
+  images: { full: '/images/places/5-full.png' },
+  is_open: true,
+  services: [],
+  discounts: [voucher()],
+  ...over,
 });
 
-const answerWith = (...places: Place[]): PlaceListResponse => ({ places, total: places.length, error: false });
+const answerWith = (...places: Place[]): PlaceListResponse => ({
+  places,
+  total: places.length,
+  error: false,
+});
 
 interface SetUp {
   signedIn?: boolean;
@@ -35,8 +53,20 @@ interface SetUp {
   firstComments?: () => Observable<unknown>;
 }
 
-function setUp({ signedIn = false, answer = of(answerWith(place())), pageTitle = 'Descuentos', pageSection = 'discounts', canShare = true, firstComments }: SetUp = {}) {
-  const user = { action: '', loginStatus: new BehaviorSubject(signedIn), nickname: 'anita', getAvatar: () => 'avatar.png' };
+function setUp({
+  signedIn = false,
+  answer = of(answerWith(place())),
+  pageTitle = 'Descuentos',
+  pageSection = 'discounts',
+  canShare = true,
+  firstComments,
+}: SetUp = {}) {
+  const user = {
+    action: '',
+    loginStatus: new BehaviorSubject(signedIn),
+    nickname: 'anita',
+    getAvatar: () => 'avatar.png',
+  };
   const promos = { getData: vi.fn(() => answer) };
   // Like the real favourites, a signal: the heart follows it at the next redraw.
   const favourites = signal<unknown[]>([]);
@@ -55,14 +85,28 @@ function setUp({ signedIn = false, answer = of(answerWith(place())), pageTitle =
     commentsQty: total,
     error: false,
   });
-  const comments = { getPlaceComments: vi.fn((_id: unknown, _page: number): Observable<unknown> => of(commentsPage(5, 12))), commentsPage };
+  const comments = {
+    getPlaceComments: vi.fn((_id: unknown, _page: number): Observable<unknown> =>
+      of(commentsPage(5, 12)),
+    ),
+    commentsPage,
+  };
   if (firstComments) comments.getPlaceComments.mockImplementationOnce(firstComments);
   const overlays = { opened: [] as (string | undefined)[], closed: 0 };
-  const loading = { open: (message?: string) => (overlays.opened.push(message), { close: () => overlays.closed++ }) };
+  const loading = {
+    open: (message?: string) => (overlays.opened.push(message), { close: () => overlays.closed++ }),
+  };
   const screens = { presentModal: vi.fn(() => Promise.resolve({})) };
   const share = { canShare: vi.fn(() => canShare), share: vi.fn(() => Promise.resolve()) };
   const toasts: string[] = [];
-  const toastController = { create: vi.fn(async ({ message }: { message: string }) => (toasts.push(message), { present: async () => undefined })) };
+  const toastController = {
+    create: vi.fn(
+      async ({ message }: { message: string }) => (
+        toasts.push(message),
+        { present: async () => undefined }
+      ),
+    ),
+  };
 
   TestBed.configureTestingModule({
     providers: [
@@ -85,7 +129,20 @@ function setUp({ signedIn = false, answer = of(answerWith(place())), pageTitle =
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
   const redraw = () => fixture.detectChanges();
-  return { page, root, redraw, user, promos, places, comments, overlays, screens, share, toasts, fixture };
+  return {
+    page,
+    root,
+    redraw,
+    user,
+    promos,
+    places,
+    comments,
+    overlays,
+    screens,
+    share,
+    toasts,
+    fixture,
+  };
 }
 
 const control = () => ({ complete: vi.fn() });
@@ -93,14 +150,23 @@ const control = () => ({ complete: vi.fn() });
 describe('VoucherDetailPage loading', () => {
   it('asks for the one voucher behind "Cargando", then page 1 of the comments and the markers', () => {
     const { page, promos, comments, overlays } = setUp({ pageTitle: 'Rurozararu' });
-    expect(promos.getData).toHaveBeenCalledWith(expect.objectContaining({ pageTitle: 'Rurozararu', promoId: 'v9' }));
+    expect(promos.getData).toHaveBeenCalledWith(
+      expect.objectContaining({ pageTitle: 'Rurozararu', promoId: 'v9' }),
+    );
     expect(overlays.opened).toEqual(['Cargando']);
     expect(overlays.closed).toBeGreaterThanOrEqual(1);
     expect(comments.getPlaceComments).toHaveBeenCalledTimes(1);
     expect(comments.getPlaceComments).toHaveBeenCalledWith(5, 1);
     expect(page.lastRetrievedCommentsPage).toBe(1);
     expect(page['mapPlaces']()).toEqual([
-      expect.objectContaining({ page_title: 'Rurozararu', lat: -34.5, lng: -58.4, icon_type: 'descuentos', discounts_id: 'v9', discounts_value: '20% OFF' }),
+      expect.objectContaining({
+        page_title: 'Rurozararu',
+        lat: -34.5,
+        lng: -58.4,
+        icon_type: 'descuentos',
+        discounts_id: 'v9',
+        discounts_value: '20% OFF',
+      }),
     ]);
   });
 
@@ -110,7 +176,10 @@ describe('VoucherDetailPage loading', () => {
     ['an answer without a place', of(answerWith())],
   ])('%s: overlay ended, no comments, no markers, favourite and posting inert', (_case, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, root, redraw, comments, overlays, user, places, screens } = setUp({ answer, signedIn: true });
+    const { page, root, redraw, comments, overlays, user, places, screens } = setUp({
+      answer,
+      signedIn: true,
+    });
     redraw();
     expect(overlays.closed).toBeGreaterThanOrEqual(1);
     expect(comments.getPlaceComments).not.toHaveBeenCalled();
@@ -149,7 +218,9 @@ describe('VoucherDetailPage header title and footer', () => {
   ])('pageTitle %j shows the %s button', (pageTitle, label) => {
     const { root } = setUp({ pageTitle });
     // ion-label is a scoped Ionic element whose textContent reads only slotted text.
-    expect(root.querySelector('.offer-button ion-label')?.innerHTML.replace(/<[^>]*>/g, '')).toBe(label);
+    expect(root.querySelector('.offer-button ion-label')?.innerHTML.replace(/<[^>]*>/g, '')).toBe(
+      label,
+    );
   });
 
   it('shows only a blank after the comments icon before the first answer, then the total', () => {
@@ -165,8 +236,12 @@ describe('VoucherDetailPage header title and footer', () => {
 describe('VoucherDetailPage offer section', () => {
   it('coupon: chip, note and conditions without expiry for "NULL"', () => {
     const { root } = setUp();
-    expect(root.querySelector('.coupon-chip')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('CUPÓN 20% OFF');
-    expect(root.querySelector('.coupon-note')?.textContent).toBe('Accedé al descuento mostrando el cupón');
+    expect(root.querySelector('.coupon-chip')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'CUPÓN 20% OFF',
+    );
+    expect(root.querySelector('.coupon-note')?.textContent).toBe(
+      'Accedé al descuento mostrando el cupón',
+    );
     expect(root.querySelector('.expiry')).toBeNull();
     expect(root.querySelector('.voucher-name')?.textContent).toBe('20% en la cuenta');
     expect(root.querySelector('.schedule')?.textContent).toBe('Válido: Lunes a jueves');
@@ -179,31 +254,44 @@ describe('VoucherDetailPage offer section', () => {
   ])('benefit %j reads %j on the brand colour', (value, shown) => {
     const { root } = setUp({
       pageTitle: 'Rurozararu',
-      answer: of(answerWith(place({ discounts: [voucher({ type: 'benefit', value, end_date: '2031-01-31' })] }))),
+      answer: of(
+        answerWith(
+          place({ discounts: [voucher({ type: 'benefit', value, end_date: '2031-01-31' })] }),
+        ),
+      ),
     });
     const benefit = root.querySelector('.benefit') as HTMLElement;
     expect(benefit.style.backgroundColor).toBe('rgb(18, 52, 86)');
     expect(benefit.querySelector('.benefit-brand')?.textContent).toBe('brivola club');
     expect(benefit.querySelector('.benefit-value')?.textContent).toBe(shown);
-    expect(benefit.querySelector('.benefit-logo img')?.getAttribute('src')).toBe('/images/brands/club.svg');
+    expect(benefit.querySelector('.benefit-logo img')?.getAttribute('src')).toBe(
+      '/images/brands/club.svg',
+    );
     expect(root.querySelector('.expiry')?.textContent).toBe('Vencimiento: 2031-01-31');
     expect(root.querySelector('.coupon')).toBeNull();
   });
 
   it('two places give two blocks whose hearts both follow the first place', () => {
-    const { root, places, page, redraw } = setUp({ signedIn: true, answer: of(answerWith(place(), place({ id: 6, name: 'Otro' }))) });
+    const { root, places, page, redraw } = setUp({
+      signedIn: true,
+      answer: of(answerWith(place(), place({ id: 6, name: 'Otro' }))),
+    });
     expect(root.querySelectorAll('.place-block')).toHaveLength(2);
     page.contentFavorite();
     redraw();
     expect(places.toggleFavourite).toHaveBeenCalledWith(5);
-    expect([...root.querySelectorAll('.heart')].map((h) => h.classList.contains('favourite'))).toEqual([true, true]);
+    expect(
+      [...root.querySelectorAll('.heart')].map((h) => h.classList.contains('favourite')),
+    ).toEqual([true, true]);
   });
 });
 
 describe('VoucherDetailPage comments paging', () => {
   it('asks for the next page while fewer are held than the total, then completes at once', () => {
     const { page, comments } = setUp();
-    comments.getPlaceComments.mockImplementation((_id, n) => of(comments.commentsPage(n < 3 ? 5 : 2, 12)));
+    comments.getPlaceComments.mockImplementation((_id, n) =>
+      of(comments.commentsPage(n < 3 ? 5 : 2, 12)),
+    );
     const scroll = control();
     page.doInfiniteComments(scroll);
     page.doInfiniteComments(scroll);
@@ -215,7 +303,10 @@ describe('VoucherDetailPage comments paging', () => {
   });
 
   it('a total of 0 shows "0 comentarios", no card, and completes the control at once', () => {
-    const { page, comments, root } = setUp({ pageSection: 'comments', firstComments: () => of({ comments: [], commentsQty: 0, error: false }) });
+    const { page, comments, root } = setUp({
+      pageSection: 'comments',
+      firstComments: () => of({ comments: [], commentsQty: 0, error: false }),
+    });
     const scroll = control();
     page.doInfiniteComments(scroll);
     expect(scroll.complete).toHaveBeenCalledTimes(1);
@@ -245,11 +336,17 @@ describe('VoucherDetailPage comments paging', () => {
 
   it('a failed first page is asked for again at the end of the list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, comments, root } = setUp({ pageSection: 'comments', firstComments: () => throwError(() => new Error('500')) });
+    const { page, comments, root } = setUp({
+      pageSection: 'comments',
+      firstComments: () => throwError(() => new Error('500')),
+    });
     expect(root.querySelector('.comments-count')?.textContent).toBe(' comentarios');
     const scroll = control();
     page.doInfiniteComments(scroll);
-    expect(comments.getPlaceComments.mock.calls).toEqual([[5, 1], [5, 1]]);
+    expect(comments.getPlaceComments.mock.calls).toEqual([
+      [5, 1],
+      [5, 1],
+    ]);
     expect(page['comments']()).toHaveLength(5);
     expect(scroll.complete).toHaveBeenCalledTimes(1);
   });
@@ -275,13 +372,16 @@ describe('VoucherDetailPage sign-in gates', () => {
   it.each([
     ['contentFavorite', 'doFavorite'],
     ['presentPostModal', 'doReview'],
-  ] as const)('signed out, %s writes %s, opens the sign-in modal and sends nothing', (operation, action) => {
-    const { page, user, places, screens } = setUp();
-    page[operation]();
-    expect(user.action).toBe(action);
-    expect(places.toggleFavourite).not.toHaveBeenCalled();
-    expect(screens.presentModal.mock.calls).toEqual([['loginModal', {}]]);
-  });
+  ] as const)(
+    'signed out, %s writes %s, opens the sign-in modal and sends nothing',
+    (operation, action) => {
+      const { page, user, places, screens } = setUp();
+      page[operation]();
+      expect(user.action).toBe(action);
+      expect(places.toggleFavourite).not.toHaveBeenCalled();
+      expect(screens.presentModal.mock.calls).toEqual([['loginModal', {}]]);
+    },
+  );
 
   it('signed in, the heart sends one toggle and turns pink; an answer with error asks for sign-in', () => {
     const { page, root, redraw, places, screens } = setUp({ signedIn: true });
@@ -300,7 +400,9 @@ describe('VoucherDetailPage sign-in gates', () => {
     const answer = answerWith(place());
     const { page, screens } = setUp({ signedIn: true, answer: of(answer) });
     page.presentPostModal();
-    expect(screens.presentModal.mock.calls).toEqual([['post', { voucherId: 'v9', result: answer }]]);
+    expect(screens.presentModal.mock.calls).toEqual([
+      ['post', { voucherId: 'v9', result: answer }],
+    ]);
   });
 });
 
@@ -313,7 +415,11 @@ describe('VoucherDetailPage sharing', () => {
     const { page, share, user, screens } = setUp();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     page.contentShare(place({ discounts: [voucher({ id: 'v 9', type, value })] }));
-    expect(share.share).toHaveBeenCalledWith({ message, subject: 'Brivola Rurozararu', url: `${COUPON_PAGE_URL}v%209/${type}` });
+    expect(share.share).toHaveBeenCalledWith({
+      message,
+      subject: 'Brivola Rurozararu',
+      url: `${COUPON_PAGE_URL}v%209/${type}`,
+    });
     expect(user.action).toBe('');
     expect(screens.presentModal).not.toHaveBeenCalled();
   });

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, model, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  model,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -29,11 +39,21 @@ import { Promos } from '../../providers/promos';
 import type { Place, PlaceListResponse } from '../../providers/records';
 import { isAccepted } from '../../providers/api/error-answer';
 import { followSignInGate } from '../../providers/sign-in-gate';
-import { LoadingOverlay, OverlayHandle, closeAtFirstAnswer } from '../../providers/ui/loading-overlay';
+import {
+  LoadingOverlay,
+  OverlayHandle,
+  closeAtFirstAnswer,
+} from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
 import type { MapPlace } from '../../components/google-maps/map-place';
 import {
-  SHARE_SUBJECT, benefitSuffix, couponLink, expiryLine, isBenefit, normalizeForMap, shareMessage,
+  SHARE_SUBJECT,
+  benefitSuffix,
+  couponLink,
+  expiryLine,
+  isBenefit,
+  normalizeForMap,
+  shareMessage,
 } from './voucher-texts';
 
 export const BENEFITS_TITLE = 'Rurozararu';
@@ -52,8 +72,22 @@ export interface InfiniteControl {
 @Component({
   selector: 'page-detail',
   imports: [
-    IonToolbar, IonContent, IonFooter, IonSegment, IonSegmentButton, IonButton, IonIcon, IonChip, IonLabel, IonFab,
-    IonFabButton, IonInfiniteScroll, IonInfiniteScrollContent, CustomHeaderComponent, GoogleMapsComponent, UgcServicesComponent,
+    IonToolbar,
+    IonContent,
+    IonFooter,
+    IonSegment,
+    IonSegmentButton,
+    IonButton,
+    IonIcon,
+    IonChip,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    CustomHeaderComponent,
+    GoogleMapsComponent,
+    UgcServicesComponent,
     CommentComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -105,7 +139,11 @@ export class VoucherDetailPage implements OnInit {
   ngOnInit(): void {
     this.showLoading();
     this.promos
-      .getData({ pageTitle: this.pageTitle(), promoId: this.promoId(), pageSection: this.pageSection() })
+      .getData({
+        pageTitle: this.pageTitle(),
+        promoId: this.promoId(),
+        pageSection: this.pageSection(),
+      })
       .pipe(
         closeAtFirstAnswer(this.loading),
         // An answer that comes while the page waits for its transition is drawn once it runs.
@@ -141,7 +179,11 @@ export class VoucherDetailPage implements OnInit {
       return;
     }
     this.shareDevice
-      .share({ message: shareMessage(place, voucher), subject: SHARE_SUBJECT, url: couponLink(voucher) })
+      .share({
+        message: shareMessage(place, voucher),
+        subject: SHARE_SUBJECT,
+        url: couponLink(voucher),
+      })
       .then(
         () => console.log('Success!'),
         (failure: unknown) => console.warn('Error', failure),
@@ -165,7 +207,11 @@ export class VoucherDetailPage implements OnInit {
 
   /** Fetches the page `currentCommentsPage`; `done` runs once the request has ended, whatever its end. */
   getComments(done?: () => void): void {
-    if (this.currentCommentsPage === this.lastRetrievedCommentsPage || !this.firstPlace() || this.commentsInFlight) {
+    if (
+      this.currentCommentsPage === this.lastRetrievedCommentsPage ||
+      !this.firstPlace() ||
+      this.commentsInFlight
+    ) {
       done?.();
       return;
     }

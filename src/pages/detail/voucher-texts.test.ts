@@ -1,6 +1,14 @@
 import type { Place } from '../../providers/records';
 import {
-  COUPON_PAGE_URL, benefitSuffix, couponLink, couponText, expiryLine, isBenefit, markerValue, normalizeForMap, shareMessage,
+  COUPON_PAGE_URL,
+  benefitSuffix,
+  couponLink,
+  couponText,
+  expiryLine,
+  isBenefit,
+  markerValue,
+  normalizeForMap,
+  shareMessage,
 } from './voucher-texts';
 
 describe('offer texts', () => {
@@ -32,7 +40,9 @@ describe('offer texts', () => {
   it('puts the voucher id and type after the coupon page, each encoded as one path segment', () => {
     expect(COUPON_PAGE_URL.endsWith('/establishment/coupon/')).toBe(true);
     expect(couponLink({ id: 42, type: 'discount' })).toBe(`${COUPON_PAGE_URL}42/discount`);
-    expect(couponLink({ id: '7/../x?y#z', type: 'bene fit' })).toBe(`${COUPON_PAGE_URL}7%2F..%2Fx%3Fy%23z/bene%20fit`);
+    expect(couponLink({ id: '7/../x?y#z', type: 'bene fit' })).toBe(
+      `${COUPON_PAGE_URL}7%2F..%2Fx%3Fy%23z/bene%20fit`,
+    );
   });
 
   it.each([

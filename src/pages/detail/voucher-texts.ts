@@ -1,6 +1,11 @@
 import { environment } from '../../environments/environment';
 import { encodeValue } from '../../providers/api/request-encoding';
-import { type MapPlace, isWording, mapPlaceOf, markerValue } from '../../components/google-maps/map-place';
+import {
+  type MapPlace,
+  isWording,
+  mapPlaceOf,
+  markerValue,
+} from '../../components/google-maps/map-place';
 import type { Place, Voucher } from '../../providers/records';
 
 /** The coupon web page that shared links point to; the voucher's id and type follow. */
@@ -24,7 +29,10 @@ export function benefitSuffix(value: unknown): string {
 }
 
 /** The share message, worded by the voucher's own type, not by the screen that shows it. */
-export function shareMessage(place: Pick<Place, 'name'>, voucher: Pick<Voucher, 'type' | 'value'>): string {
+export function shareMessage(
+  place: Pick<Place, 'name'>,
+  voucher: Pick<Voucher, 'type' | 'value'>,
+): string {
   const value = textOf(voucher.value);
   if (voucher.type === 'benefit') {
     const suffix = benefitSuffix(value);

@@ -25,7 +25,11 @@ import { LocationPinComponent } from '../../components/location-pin/location-pin
 import { MinicardComponent } from '../../components/minicard/minicard.component';
 import { PromosHome } from '../../providers/promos-home';
 import type { Banner, BannerListResponse, PageTitle } from '../../providers/records';
-import { LoadingOverlay, OverlayHandle, closeAtFirstAnswer } from '../../providers/ui/loading-overlay';
+import {
+  LoadingOverlay,
+  OverlayHandle,
+  closeAtFirstAnswer,
+} from '../../providers/ui/loading-overlay';
 
 /** Runs `task` once the browser has painted the frame being prepared. */
 function afterNextPaint(task: () => void): void {

@@ -224,7 +224,9 @@ export class VoucherListPage implements OnInit {
   /** The filter modal edits `dataSelectors`; the list reloads after every close, however closed. */
   async presentFilterModal(): Promise<void> {
     // A second tap while the modal is on its way gets no modal, so it adds no reload either.
-    const modal = await this.screens.presentModal('filters', { data: this.dataSelectors }).catch(() => undefined);
+    const modal = await this.screens
+      .presentModal('filters', { data: this.dataSelectors })
+      .catch(() => undefined);
     void modal?.onDidDismiss().then(() => this.applyFilterSelectors());
   }
 

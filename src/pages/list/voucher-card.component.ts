@@ -22,9 +22,7 @@ export class VoucherCardComponent {
 
   protected readonly offer = computed(() => cardOffer(this.place(), this.pageTitle()));
   protected readonly thumbnail = computed(() => this.place().images.thumbnail ?? '');
-  protected readonly color = computed(
-    () => this.place().discounts[0]?.categories.bg_color || null,
-  );
+  protected readonly color = computed(() => this.place().discounts[0]?.categories.bg_color || null);
 
   /** Read at every redraw: it follows the user's latest position. */
   protected distance(): string {

@@ -1,4 +1,9 @@
-import { type MapPlace, isWording, mapPlaceOf, markerValue } from '../../components/google-maps/map-place';
+import {
+  type MapPlace,
+  isWording,
+  mapPlaceOf,
+  markerValue,
+} from '../../components/google-maps/map-place';
 import { Place } from '../../providers/records';
 
 export const BENEFITS_TITLE = 'Rurozararu';

@@ -50,7 +50,17 @@ export class LoginModalPage implements SignInHost {
 /** The first view of the modal's stack: the form, a close button and the register link. */
 @Component({
   selector: 'login-modal-sign-in',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, BrivolaLoginComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    BrivolaLoginComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login-modal.page.html',
   styleUrl: './login-modal.page.scss',

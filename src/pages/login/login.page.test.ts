@@ -17,7 +17,10 @@ function setUp(stack: string[]) {
     providers: [
       { provide: IonNav, useValue: nav },
       { provide: Screens, useValue: screens },
-      { provide: ElementRef, useValue: new ElementRef(elements.get('self') ?? document.createElement('page-login')) },
+      {
+        provide: ElementRef,
+        useValue: new ElementRef(elements.get('self') ?? document.createElement('page-login')),
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
@@ -27,7 +30,12 @@ function setUp(stack: string[]) {
 describe('LoginPage', () => {
   it.each([
     ['over the welcome screen: it leaves, the welcome screen shows', ['start-up', 'self'], true, 1],
-    ['under a page pushed later: only the sign-in page leaves', ['start-up', 'self', 'reset-password'], true, 1],
+    [
+      'under a page pushed later: only the sign-in page leaves',
+      ['start-up', 'self', 'reset-password'],
+      true,
+      1,
+    ],
     ['the only page of its stack: it stays, the stack is never empty', ['self'], false, undefined],
   ])('dismiss %s', async (_case, stack, closed, removed) => {
     const { page, nav } = setUp(stack);

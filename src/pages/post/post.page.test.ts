@@ -21,7 +21,11 @@ describe('VoucherPostPage', () => {
   let showError: ReturnType<typeof vi.fn>;
   let getPicture: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
-  let keyboard: { show: ReturnType<typeof vi.fn>; setScrollLocked: ReturnType<typeof vi.fn>; setAccessoryBarVisible: ReturnType<typeof vi.fn> };
+  let keyboard: {
+    show: ReturnType<typeof vi.fn>;
+    setScrollLocked: ReturnType<typeof vi.fn>;
+    setAccessoryBarVisible: ReturnType<typeof vi.fn>;
+  };
   let platformName: string;
 
   beforeEach(() => {
@@ -38,7 +42,11 @@ describe('VoucherPostPage', () => {
     showError = vi.fn(async () => undefined);
     getPicture = vi.fn();
     platformName = 'ios';
-    keyboard = { show: vi.fn(async () => undefined), setScrollLocked: vi.fn(async () => undefined), setAccessoryBarVisible: vi.fn(async () => undefined) };
+    keyboard = {
+      show: vi.fn(async () => undefined),
+      setScrollLocked: vi.fn(async () => undefined),
+      setAccessoryBarVisible: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -89,7 +97,10 @@ describe('VoucherPostPage', () => {
     expect(element.textContent).toContain(`Caracteres restantes: ${left}`);
   });
 
-  it.each([['empty', ''], ['three characters', 'abc']])('refuses a text that is %s, keeping text and photo', async (_case, text) => {
+  it.each([
+    ['empty', ''],
+    ['three characters', 'abc'],
+  ])('refuses a text that is %s, keeping text and photo', async (_case, text) => {
     getPicture.mockResolvedValue('QUJD');
     const { page, type } = open();
     await page.chooseFromGallery();
@@ -110,7 +121,11 @@ describe('VoucherPostPage', () => {
     const { page, type } = open();
     type('    ');
     await page.nextStep();
-    expect(presentModal).toHaveBeenCalledWith('review', { placeName: 'La Cabrera', comment: page.comment, foodOrDrink: 'food' });
+    expect(presentModal).toHaveBeenCalledWith('review', {
+      placeName: 'La Cabrera',
+      comment: page.comment,
+      foodOrDrink: 'food',
+    });
     const handed = presentModal.mock.calls[0][1].comment;
     expect(handed).toBe(page.comment);
     expect(handed).toMatchObject({ placeId: 44, text: '    ', imageSrc: '' });
@@ -119,8 +134,22 @@ describe('VoucherPostPage', () => {
   });
 
   it.each([
-    ['a drink place', [{ name: 'Comida', value: 3 }, { name: 'Bebida', value: 2 }], 'drink'],
-    ['neither food nor drink', [{ name: 'Wifi', value: 1 }, { name: 'Comida', value: null }], ''],
+    [
+      'a drink place',
+      [
+        { name: 'Comida', value: 3 },
+        { name: 'Bebida', value: 2 },
+      ],
+      'drink',
+    ],
+    [
+      'neither food nor drink',
+      [
+        { name: 'Wifi', value: 1 },
+        { name: 'Comida', value: null },
+      ],
+      '',
+    ],
   ])('tells the review step about %s', async (_case, services, foodOrDrink) => {
     const { page, type } = open(answerFor(services));
     type('Muy bueno');
@@ -138,13 +167,18 @@ describe('VoucherPostPage', () => {
   it('a second picture replaces the first; a cancelled one leaves it; deleting removes the preview', async () => {
     const debugLog = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { fixture, page, element } = open();
-    getPicture.mockResolvedValueOnce('Rmlyc3Q=').mockResolvedValueOnce('U2Vjb25k').mockRejectedValueOnce(new Error('User cancelled photos app'));
+    getPicture
+      .mockResolvedValueOnce('Rmlyc3Q=')
+      .mockResolvedValueOnce('U2Vjb25k')
+      .mockRejectedValueOnce(new Error('User cancelled photos app'));
     await page.takePicture();
     await page.chooseFromGallery();
     await page.chooseFromGallery();
     fixture.detectChanges();
     expect(getPicture.mock.calls.map((call) => call[0])).toEqual(['camera', 'gallery', 'gallery']);
-    expect(element.querySelector('.preview img')?.getAttribute('src')).toBe('data:image/jpeg;base64,U2Vjb25k');
+    expect(element.querySelector('.preview img')?.getAttribute('src')).toBe(
+      'data:image/jpeg;base64,U2Vjb25k',
+    );
     expect(showError).not.toHaveBeenCalled();
     expect(debugLog).toHaveBeenCalledWith('No picture', expect.any(Error));
 
@@ -158,15 +192,18 @@ describe('VoucherPostPage', () => {
   it.each([
     ['android', true],
     ['ios', false],
-  ])('on %s, once shown: scroll lock on and the keyboard asked to show itself: %s', async (name, shows) => {
-    platformName = name;
-    const { page } = open();
-    await page.ionViewDidEnter();
-    expect(keyboard.setScrollLocked).toHaveBeenCalledWith(true);
-    expect(keyboard.show).toHaveBeenCalledTimes(shows ? 1 : 0);
+  ])(
+    'on %s, once shown: scroll lock on and the keyboard asked to show itself: %s',
+    async (name, shows) => {
+      platformName = name;
+      const { page } = open();
+      await page.ionViewDidEnter();
+      expect(keyboard.setScrollLocked).toHaveBeenCalledWith(true);
+      expect(keyboard.show).toHaveBeenCalledTimes(shows ? 1 : 0);
 
-    await page.ionViewDidLeave();
-    expect(keyboard.setScrollLocked).toHaveBeenLastCalledWith(false);
-    expect(keyboard.setAccessoryBarVisible).toHaveBeenCalledWith(true);
-  });
+      await page.ionViewDidLeave();
+      expect(keyboard.setScrollLocked).toHaveBeenLastCalledWith(false);
+      expect(keyboard.setAccessoryBarVisible).toHaveBeenCalledWith(true);
+    },
+  );
 });

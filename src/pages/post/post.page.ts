@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +29,15 @@ const MIN_COMMENT_LENGTH_EXCLUSIVE = 3;
 
 /** The record both posting steps fill; this step sets the place, the text and the photo. */
 export function emptyNewComment(): NewComment {
-  return { placeId: '', text: '', imageSrc: '', recommendedFor: {}, score: { service: 1, ambience: 1 }, date: '', rangePrice: 1 };
+  return {
+    placeId: '',
+    text: '',
+    imageSrc: '',
+    recommendedFor: {},
+    score: { service: 1, ambience: 1 },
+    date: '',
+    rangePrice: 1,
+  };
 }
 
 /**

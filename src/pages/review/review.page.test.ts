@@ -41,7 +41,12 @@ describe('VoucherReviewPage', () => {
   const zoneBefore = process.env['TZ'];
   let http: HttpTestingController;
   let showError: ReturnType<typeof vi.fn>;
-  let alertOptions: { header?: string; subHeader?: string; backdropDismiss?: boolean; buttons: (string | { text: string })[] }[];
+  let alertOptions: {
+    header?: string;
+    subHeader?: string;
+    backdropDismiss?: boolean;
+    buttons: (string | { text: string })[];
+  }[];
   /** Closes the last alert created, as its button, the back button or a backdrop tap would. */
   let closeAlert: (role?: string) => void;
   let dismiss: ReturnType<typeof vi.fn>;
@@ -69,7 +74,9 @@ describe('VoucherReviewPage', () => {
           useValue: {
             create: vi.fn(async (options: (typeof alertOptions)[number]) => {
               alertOptions.push(options);
-              const closed = new Promise<{ role?: string }>((resolve) => (closeAlert = (role) => resolve({ role })));
+              const closed = new Promise<{ role?: string }>(
+                (resolve) => (closeAlert = (role) => resolve({ role })),
+              );
               return { present: async () => undefined, onWillDismiss: () => closed };
             }),
           },
@@ -85,7 +92,10 @@ describe('VoucherReviewPage', () => {
               }),
           },
         },
-        { provide: KeyboardDevice, useValue: { setAccessoryBarVisible: vi.fn(async () => undefined) } },
+        {
+          provide: KeyboardDevice,
+          useValue: { setAccessoryBarVisible: vi.fn(async () => undefined) },
+        },
         { provide: IonModalToken, useValue: { dismiss } },
       ],
     });
@@ -133,7 +143,9 @@ describe('VoucherReviewPage', () => {
     expect(page.oneMonth).toBe('2017-02-08');
     expect(element.querySelector('.visit-date-label')?.textContent).toBe('05 de Marzo de 2017');
     expect(element.querySelectorAll('select option:checked').length).toBe(3);
-    element.querySelectorAll('select').forEach((list) => expect(list.selectedOptions[0].textContent).toBe('Bueno'));
+    element
+      .querySelectorAll('select')
+      .forEach((list) => expect(list.selectedOptions[0].textContent).toBe('Bueno'));
     http.verify();
   });
 
@@ -146,7 +158,11 @@ describe('VoucherReviewPage', () => {
         '"priceRange":1,"foodScore":1,"drinkScore":0,"serviceScore":1,"ambientScore":1,"recommendedFor":[],' +
         '"previousReservation":false,"brivolaDiscountUsed":false,"fromMobileApp":true,"recommendedDishes":"","ip":"","origin":2}',
     );
-    expect(comment).toMatchObject({ score: { service: 1, ambience: 1, food: 1 }, date: '2017-03-05', rangePrice: 1 });
+    expect(comment).toMatchObject({
+      score: { service: 1, ambience: 1, food: 1 },
+      date: '2017-03-05',
+      rangePrice: 1,
+    });
     request.flush({ error: false, id: 1 });
     http.verify();
   });
@@ -218,25 +234,28 @@ describe('VoucherReviewPage', () => {
   it.each([
     ['its "Ok"', undefined],
     ['the back button or any other way', 'backdrop'],
-  ])('a published review says so behind "Enviando", and closing the alert by %s closes the step', async (_case, role) => {
-    const { answerTags, publish } = open();
-    answerTags();
-    publish().flush({ error: false, id: 1 });
-    await vi.waitFor(() => expect(alertOptions.length).toBe(1));
-    expect(overlay).toEqual({ opened: 1, closed: 1, message: 'Enviando' });
-    expect(alertOptions[0]).toMatchObject({
-      header: '',
-      subHeader: 'Tu comentario se publicó correctamente',
-      buttons: ['Ok'],
-      // A tap beside it would leave the step open over a comment already published.
-      backdropDismiss: false,
-    });
-    expect(dismiss).not.toHaveBeenCalled();
-    closeAlert(role);
-    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith());
-    expect(showError).not.toHaveBeenCalled();
-    http.verify();
-  });
+  ])(
+    'a published review says so behind "Enviando", and closing the alert by %s closes the step',
+    async (_case, role) => {
+      const { answerTags, publish } = open();
+      answerTags();
+      publish().flush({ error: false, id: 1 });
+      await vi.waitFor(() => expect(alertOptions.length).toBe(1));
+      expect(overlay).toEqual({ opened: 1, closed: 1, message: 'Enviando' });
+      expect(alertOptions[0]).toMatchObject({
+        header: '',
+        subHeader: 'Tu comentario se publicó correctamente',
+        buttons: ['Ok'],
+        // A tap beside it would leave the step open over a comment already published.
+        backdropDismiss: false,
+      });
+      expect(dismiss).not.toHaveBeenCalled();
+      closeAlert(role);
+      await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith());
+      expect(showError).not.toHaveBeenCalled();
+      http.verify();
+    },
+  );
 
   it('a second publish sends nothing while the first is out, nor after it went through', async () => {
     const { page, answerTags } = open();
@@ -253,27 +272,52 @@ describe('VoucherReviewPage', () => {
   });
 
   it.each([
-    ['an error status', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({ errorMessages: [] }, { status: 500, statusText: 'Error' })],
-    ['no answer at all', (request: ReturnType<HttpTestingController['expectOne']>) => request.error(new ProgressEvent('error'), { status: 0 })],
-    ['an answer that says error', (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({ error: true })],
-  ])('%s shows "Error", keeps every choice, and publishing again sends them anew', async (_case, fail) => {
-    const { page, element, fixture, select, answerTags, publish } = open();
-    answerTags();
-    select('Comida', '2');
-    element.querySelectorAll<HTMLButtonElement>('.recommended-row')[1].click();
-    fixture.detectChanges();
-    fail(publish());
-    await vi.waitFor(() => expect(showError).toHaveBeenCalledWith('Hubo un error al publicar tu comentario'));
-    expect(alertOptions).toEqual([]);
-    expect(dismiss).not.toHaveBeenCalled();
-    expect(overlay.closed).toBe(1);
-    fixture.detectChanges();
-    expect((element.querySelector('select[aria-label="Comida"]') as HTMLSelectElement).selectedOptions[0].textContent).toBe('Muy Bueno');
-    expect(page.isRecommended(1)).toBe(true);
+    [
+      'an error status',
+      (request: ReturnType<HttpTestingController['expectOne']>) =>
+        request.flush({ errorMessages: [] }, { status: 500, statusText: 'Error' }),
+    ],
+    [
+      'no answer at all',
+      (request: ReturnType<HttpTestingController['expectOne']>) =>
+        request.error(new ProgressEvent('error'), { status: 0 }),
+    ],
+    [
+      'an answer that says error',
+      (request: ReturnType<HttpTestingController['expectOne']>) => request.flush({ error: true }),
+    ],
+  ])(
+    '%s shows "Error", keeps every choice, and publishing again sends them anew',
+    async (_case, fail) => {
+      const { page, element, fixture, select, answerTags, publish } = open();
+      answerTags();
+      select('Comida', '2');
+      element.querySelectorAll<HTMLButtonElement>('.recommended-row')[1].click();
+      fixture.detectChanges();
+      fail(publish());
+      await vi.waitFor(() =>
+        expect(showError).toHaveBeenCalledWith('Hubo un error al publicar tu comentario'),
+      );
+      expect(alertOptions).toEqual([]);
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(overlay.closed).toBe(1);
+      fixture.detectChanges();
+      expect(
+        (element.querySelector('select[aria-label="Comida"]') as HTMLSelectElement)
+          .selectedOptions[0].textContent,
+      ).toBe('Muy Bueno');
+      expect(page.isRecommended(1)).toBe(true);
 
-    select('Servicio', '0');
-    const again = publish().request.body;
-    expect(again).toMatchObject({ foodScore: 2, serviceScore: 0, recommendedFor: [1], text: 'Muy rico todo', media: ['QUJD'] });
-    http.verify();
-  });
+      select('Servicio', '0');
+      const again = publish().request.body;
+      expect(again).toMatchObject({
+        foodScore: 2,
+        serviceScore: 0,
+        recommendedFor: [1],
+        text: 'Muy rico todo',
+        media: ['QUJD'],
+      });
+      http.verify();
+    },
+  );
 });

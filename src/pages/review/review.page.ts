@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,14 +23,32 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalHeaderComponent } from '../../components/modal-header/modal-header.component';
-import type { CommentScore, NewComment, Rating, RecommendedType } from '../../providers/comment-records';
+import type {
+  CommentScore,
+  NewComment,
+  Rating,
+  RecommendedType,
+} from '../../providers/comment-records';
 import { Comments } from '../../providers/comments';
 import { KeyboardDevice } from '../../providers/device/keyboard';
-import { DRINK, DRINK_LABEL, FOOD, FOOD_LABEL, type FoodOrDrink } from '../../providers/food-or-drink';
+import {
+  DRINK,
+  DRINK_LABEL,
+  FOOD,
+  FOOD_LABEL,
+  type FoodOrDrink,
+} from '../../providers/food-or-drink';
 import { Reviews } from '../../providers/reviews';
 import { Alerts } from '../../providers/ui/alerts';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
-import { DatePart, DatePickerColumns, changeDatePart, datePickerColumns, visitDateBounds, visitDateLabel } from './visit-date';
+import {
+  DatePart,
+  DatePickerColumns,
+  changeDatePart,
+  datePickerColumns,
+  visitDateBounds,
+  visitDateLabel,
+} from './visit-date';
 
 export interface RatingOption {
   id: string;
@@ -55,8 +82,18 @@ type MiddleRating = typeof FOOD | typeof DRINK;
 @Component({
   selector: 'page-review',
   imports: [
-    ModalHeaderComponent, IonContent, IonModal, IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn,
-    IonPickerColumnOption, IonRadioGroup, IonRadio, IonIcon,
+    ModalHeaderComponent,
+    IonContent,
+    IonModal,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
+    IonRadioGroup,
+    IonRadio,
+    IonIcon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './review.page.html',
@@ -68,15 +105,23 @@ export class VoucherReviewPage implements OnInit {
   readonly placeName = input<string>();
   readonly foodOrDrink = input<FoodOrDrink>('');
 
-  protected readonly foodOrDrinkLabel = computed(() => (this.foodOrDrink() === FOOD ? FOOD_LABEL : DRINK_LABEL));
+  protected readonly foodOrDrinkLabel = computed(() =>
+    this.foodOrDrink() === FOOD ? FOOD_LABEL : DRINK_LABEL,
+  );
   /** Fixed when the page opens; the phone's own calendar. */
   readonly today: string;
   readonly oneMonth: string;
   protected readonly date = signal('');
   protected readonly dateLabel = computed(() => visitDateLabel(this.date()));
   protected readonly datePickerOpen = signal(false);
-  protected readonly pickerColumns = computed(() => datePickerColumns(this.date(), this.oneMonth, this.today));
-  protected readonly pickerColumnOrder: readonly { part: DatePart; options: keyof DatePickerColumns; label: string }[] = [
+  protected readonly pickerColumns = computed(() =>
+    datePickerColumns(this.date(), this.oneMonth, this.today),
+  );
+  protected readonly pickerColumnOrder: readonly {
+    part: DatePart;
+    options: keyof DatePickerColumns;
+    label: string;
+  }[] = [
     { part: 'day', options: 'days', label: 'Día' },
     { part: 'month', options: 'months', label: 'Mes' },
     { part: 'year', options: 'years', label: 'Año' },
@@ -124,7 +169,9 @@ export class VoucherReviewPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.keyboard.setAccessoryBarVisible(true).catch((failure) => console.debug('Keyboard', failure));
+    this.keyboard
+      .setAccessoryBarVisible(true)
+      .catch((failure) => console.debug('Keyboard', failure));
   }
 
   getRecommendedTypes(): void {

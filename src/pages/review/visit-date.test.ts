@@ -1,4 +1,10 @@
-import { changeDatePart, datePickerColumns, localIsoDate, visitDateBounds, visitDateLabel } from './visit-date';
+import {
+  changeDatePart,
+  datePickerColumns,
+  localIsoDate,
+  visitDateBounds,
+  visitDateLabel,
+} from './visit-date';
 
 declare const process: { env: Record<string, string | undefined> };
 
@@ -10,12 +16,17 @@ describe('visit date', () => {
 
   it.each([
     ['a morning', '2017-03-05T12:00:00Z', '2017-03-05', '2017-02-08'],
-    ['22:00 local, already the next day in UTC', '2017-03-06T01:00:00Z', '2017-03-05', '2017-02-08'],
+    [
+      '22:00 local, already the next day in UTC',
+      '2017-03-06T01:00:00Z',
+      '2017-03-05',
+      '2017-02-08',
+    ],
     ['one minute before local midnight', '2017-03-06T02:59:00Z', '2017-03-05', '2017-02-08'],
     ['local midnight', '2017-03-06T03:00:00Z', '2017-03-06', '2017-02-09'],
     ['25 days back cross a year', '2018-01-10T15:00:00Z', '2018-01-10', '2017-12-16'],
     ['a leap February', '2016-03-20T15:00:00Z', '2016-03-20', '2016-02-24'],
-    ['New Year\'s Eve evening', '2017-01-01T01:30:00Z', '2016-12-31', '2016-12-06'],
+    ["New Year's Eve evening", '2017-01-01T01:30:00Z', '2016-12-31', '2016-12-06'],
   ])('%s', (_case, instant, today, oneMonth) => {
     expect(visitDateBounds(new Date(instant))).toEqual({ today, oneMonth });
   });
@@ -65,10 +76,42 @@ describe('the visit date picker', () => {
 
   it.each([
     ['a day within the month', '2017-03-10', 'day', 2, '2017-03-02', '2017-02-10', '2017-03-12'],
-    ['a month cuts the day to its length', '2016-03-31', 'month', 2, '2016-02-29', '2016-02-20', '2016-04-10'],
-    ['a year before the earliest date lands on it', '2017-01-01', 'year', 2016, '2016-12-07', '2016-12-07', '2017-01-01'],
-    ['a month of the earlier year before the bound lands on it', '2016-12-20', 'month', 1, '2016-12-07', '2016-12-07', '2017-01-01'],
-    ['a day past the latest date lands on it', '2017-01-01', 'day', 31, '2017-01-01', '2016-12-07', '2017-01-01'],
+    [
+      'a month cuts the day to its length',
+      '2016-03-31',
+      'month',
+      2,
+      '2016-02-29',
+      '2016-02-20',
+      '2016-04-10',
+    ],
+    [
+      'a year before the earliest date lands on it',
+      '2017-01-01',
+      'year',
+      2016,
+      '2016-12-07',
+      '2016-12-07',
+      '2017-01-01',
+    ],
+    [
+      'a month of the earlier year before the bound lands on it',
+      '2016-12-20',
+      'month',
+      1,
+      '2016-12-07',
+      '2016-12-07',
+      '2017-01-01',
+    ],
+    [
+      'a day past the latest date lands on it',
+      '2017-01-01',
+      'day',
+      31,
+      '2017-01-01',
+      '2016-12-07',
+      '2017-01-01',
+    ],
   ] as const)('%s', (_case, selected, part, value, expected, min, max) => {
     expect(changeDatePart(selected, part, value, min, max)).toBe(expected);
   });

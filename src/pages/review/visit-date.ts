@@ -85,12 +85,19 @@ export function datePickerColumns(selected: string, min: string, max: string): D
   const high = partsOf(max);
   const firstMonth = chosen.year === low.year ? low.month : 1;
   const lastMonth = chosen.year === high.year ? high.month : 12;
-  const sameMonth = (bound: DateParts) => bound.year === chosen.year && bound.month === chosen.month;
+  const sameMonth = (bound: DateParts) =>
+    bound.year === chosen.year && bound.month === chosen.month;
   const firstDay = sameMonth(low) ? low.day : 1;
   const lastDay = sameMonth(high) ? high.day : daysInMonth(chosen.year, chosen.month);
   return {
-    days: range(firstDay, lastDay).map((day) => ({ value: day, label: String(day).padStart(2, '0') })),
-    months: range(firstMonth, lastMonth).map((month) => ({ value: month, label: MONTH_NAMES[month - 1] })),
+    days: range(firstDay, lastDay).map((day) => ({
+      value: day,
+      label: String(day).padStart(2, '0'),
+    })),
+    months: range(firstMonth, lastMonth).map((month) => ({
+      value: month,
+      label: MONTH_NAMES[month - 1],
+    })),
     years: range(low.year, high.year).map((year) => ({ value: year, label: String(year) })),
   };
 }
@@ -99,7 +106,13 @@ export function datePickerColumns(selected: string, min: string, max: string): D
  * The date after one column moved: the day is cut to the month's length, and the whole date is
  * kept within the bounds (moving to the bound's month lands on the nearest allowed day).
  */
-export function changeDatePart(selected: string, part: DatePart, value: number, min: string, max: string): string {
+export function changeDatePart(
+  selected: string,
+  part: DatePart,
+  value: number,
+  min: string,
+  max: string,
+): string {
   const next = { ...partsOf(selected), [part]: value };
   next.day = Math.min(next.day, daysInMonth(next.year, next.month));
   const iso = isoOf(next);

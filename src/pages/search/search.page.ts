@@ -177,7 +177,13 @@ export class VoucherSearchPage implements OnInit {
   /** Closes the modal first, so the detail's back button leads to the screen under it. */
   async openPromoDetailPage(promoId: string | number, placeName: string): Promise<void> {
     await this.dismiss();
-    await openOfferDetail(this.screens, this.pageTitle() ?? '', promoId, placeName, this.screens.main);
+    await openOfferDetail(
+      this.screens,
+      this.pageTitle() ?? '',
+      promoId,
+      placeName,
+      this.screens.main,
+    );
   }
 
   protected openResult(place: Place): void {

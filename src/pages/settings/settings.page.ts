@@ -10,7 +10,11 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Screens } from '../../app/screens';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { Auth } from '../../providers/auth';
-import { LoadingOverlay, OverlayHandle, closeAtFirstAnswer } from '../../providers/ui/loading-overlay';
+import {
+  LoadingOverlay,
+  OverlayHandle,
+  closeAtFirstAnswer,
+} from '../../providers/ui/loading-overlay';
 
 /**
  * Settings: two switches that only live on screen (nothing reads or stores them), the

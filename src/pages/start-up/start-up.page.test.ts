@@ -53,7 +53,12 @@ describe('StartUpPage', () => {
 
   it.each([
     ['a refusal', (answer: Subject<boolean>) => answer.next(false), 'Acceso denegado!'],
-    ['two messages, in order', (a: Subject<boolean>) => a.error(failure({ errorMessages: [{ message: 'Uno' }, { message: 'Dos' }] })), 'Uno\nDos'],
+    [
+      'two messages, in order',
+      (a: Subject<boolean>) =>
+        a.error(failure({ errorMessages: [{ message: 'Uno' }, { message: 'Dos' }] })),
+      'Uno\nDos',
+    ],
     ['an empty list', (a: Subject<boolean>) => a.error(failure({ errorMessages: [] })), ''],
     ['no answer', (a: Subject<boolean>) => a.error(failure(null, 0)), FALLBACK_ERROR_TEXT],
   ])('%s shows the error alert and stays', (_case, settle, message) => {

@@ -20,7 +20,17 @@ import { Alerts } from '../../providers/ui/alerts';
  */
 @Component({
   selector: 'page-start-up',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './start-up.page.html',
   styleUrl: './start-up.page.scss',

@@ -30,7 +30,11 @@ export class ApiClient {
   }
 
   /** JSON POST whose answer is handed over as it came (body as text): for callers that need only success. */
-  postJsonForAnswer(url: string, body: object, context?: HttpContext): Observable<HttpResponse<string>> {
+  postJsonForAnswer(
+    url: string,
+    body: object,
+    context?: HttpContext,
+  ): Observable<HttpResponse<string>> {
     return this.http.post(url, body, { observe: 'response', responseType: 'text', context });
   }
 

@@ -5,7 +5,8 @@ import type { ErrorMessage, ErrorResponse } from './api-types';
  * Shown when a failure carries no message list of its own: no answer, a time-out, a body that
  * is not JSON, or JSON without `errorMessages`.
  */
-export const FALLBACK_ERROR_TEXT = 'No pudimos conectar con el servidor. Por favor intenta de nuevo.';
+export const FALLBACK_ERROR_TEXT =
+  'No pudimos conectar con el servidor. Por favor intenta de nuevo.';
 
 /**
  * The text a screen shows for a failed stream: the server's `errorMessages` joined by line

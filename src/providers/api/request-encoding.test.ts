@@ -17,8 +17,12 @@ describe('encodeValue', () => {
 
 describe('encodePairs', () => {
   it('keeps names and separators and encodes each value inside its own pair', () => {
-    expect(encodePairs([['search', 'café & bar'], ['sort', ''], ['page', 0]])).toBe(
-      'search=caf%C3%A9%20%26%20bar&sort=&page=0',
-    );
+    expect(
+      encodePairs([
+        ['search', 'café & bar'],
+        ['sort', ''],
+        ['page', 0],
+      ]),
+    ).toBe('search=caf%C3%A9%20%26%20bar&sort=&page=0');
   });
 });

@@ -26,7 +26,10 @@ describe('requestTimeoutInterceptor', () => {
         provideHttpClient(withInterceptors([requestTimeoutInterceptor])),
         provideHttpClientTesting(),
         { provide: KeyValueStorage, useValue: new FakeStorage() },
-        { provide: FacebookSignIn, useValue: { getAccessToken: () => Promise.resolve('fb-token') } },
+        {
+          provide: FacebookSignIn,
+          useValue: { getAccessToken: () => Promise.resolve('fb-token') },
+        },
         { provide: Platform, useValue: { is: () => false } },
       ],
     });
@@ -44,10 +47,30 @@ describe('requestTimeoutInterceptor', () => {
 
   /** Roads through the app's own services, each to the request it sends. */
   const roads: [string, () => Observable<unknown>, string, number][] = [
-    ['a GET of the list', () => TestBed.inject(ApiClient).get(`${API_URL}/recommended/get`), `${API_URL}/recommended/get`, ORDINARY_MS],
-    ['the form-encoded sign-in', () => TestBed.inject(Auth).login({ email: 'a@b.c', password: 'x' }), `${API_URL}/user/login`, ORDINARY_MS],
-    ['the Facebook sign-in request, once the dialog gave a token', () => TestBed.inject(Auth).fblogin(), `${API_URL}/user/fblogin`, ORDINARY_MS],
-    ['a JSON post of version 3.0', () => TestBed.inject(Comments).like(5), `${COMMENTS_API_URL}/comments/setCommentHelpfull`, ORDINARY_MS],
+    [
+      'a GET of the list',
+      () => TestBed.inject(ApiClient).get(`${API_URL}/recommended/get`),
+      `${API_URL}/recommended/get`,
+      ORDINARY_MS,
+    ],
+    [
+      'the form-encoded sign-in',
+      () => TestBed.inject(Auth).login({ email: 'a@b.c', password: 'x' }),
+      `${API_URL}/user/login`,
+      ORDINARY_MS,
+    ],
+    [
+      'the Facebook sign-in request, once the dialog gave a token',
+      () => TestBed.inject(Auth).fblogin(),
+      `${API_URL}/user/fblogin`,
+      ORDINARY_MS,
+    ],
+    [
+      'a JSON post of version 3.0',
+      () => TestBed.inject(Comments).like(5),
+      `${COMMENTS_API_URL}/comments/setCommentHelpfull`,
+      ORDINARY_MS,
+    ],
     [
       'the comment post that carries the photo',
       () =>
@@ -71,37 +94,49 @@ describe('requestTimeoutInterceptor', () => {
     return { seen, request: http.expectOne(url) };
   }
 
-  it.each(roads)('%s fails with a TimeoutError after its wait, and is cancelled', async (_road, start, url, ms) => {
-    const { seen, request } = await sent(start, url);
-    vi.advanceTimersByTime(ms - 1);
-    expect(seen.error).toBeUndefined();
-    expect(request.cancelled).toBe(false);
+  it.each(roads)(
+    '%s fails with a TimeoutError after its wait, and is cancelled',
+    async (_road, start, url, ms) => {
+      const { seen, request } = await sent(start, url);
+      vi.advanceTimersByTime(ms - 1);
+      expect(seen.error).toBeUndefined();
+      expect(request.cancelled).toBe(false);
 
-    vi.advanceTimersByTime(1);
-    expect(seen.error).toBeInstanceOf(TimeoutError);
-    expect(request.cancelled).toBe(true);
-    http.verify();
-  });
+      vi.advanceTimersByTime(1);
+      expect(seen.error).toBeInstanceOf(TimeoutError);
+      expect(request.cancelled).toBe(true);
+      http.verify();
+    },
+  );
 
-  it.each(roads)('%s answered just in time is the answer, and no later time-out follows', async (_road, start, url, ms) => {
-    const { seen, request } = await sent(start, url);
-    vi.advanceTimersByTime(ms - 1);
-    request.flush({ error: false });
-    vi.advanceTimersByTime(PHOTO_POST_MS * 2);
-    expect(seen.error).toBeUndefined();
-    expect(seen.values).toHaveLength(1);
-    http.verify();
-  });
+  it.each(roads)(
+    '%s answered just in time is the answer, and no later time-out follows',
+    async (_road, start, url, ms) => {
+      const { seen, request } = await sent(start, url);
+      vi.advanceTimersByTime(ms - 1);
+      request.flush({ error: false });
+      vi.advanceTimersByTime(PHOTO_POST_MS * 2);
+      expect(seen.error).toBeUndefined();
+      expect(seen.values).toHaveLength(1);
+      http.verify();
+    },
+  );
 
   it('adds no header: only the form calls carry one, their own Content-Type', async () => {
     const requests = [];
     for (const [, start, url] of roads) requests.push((await sent(start, url)).request);
-    expect(requests.map((request) => request.request.headers.keys())).toEqual([[], ['Content-Type'], [], [], []]);
+    expect(requests.map((request) => request.request.headers.keys())).toEqual([
+      [],
+      ['Content-Type'],
+      [],
+      [],
+      [],
+    ]);
     requests.forEach((request) => request.flush({}));
     http.verify();
   });
 
-  it("leaves other requests alone: the Facebook stand-in plays the native dialog, which has no time-out", () => {
+  it('leaves other requests alone: the Facebook stand-in plays the native dialog, which has no time-out', () => {
     const seen = run(TestBed.inject(HttpClient).get(FACEBOOK_STAND_IN_URL));
     vi.advanceTimersByTime(PHOTO_POST_MS * 2);
     expect(seen.error).toBeUndefined();

@@ -15,7 +15,11 @@ export const PICTURE_MAX_HEIGHT = 600;
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => nativeOrWeb<CameraDevice>(() => new NativeCamera(), () => new WebCamera()),
+  useFactory: () =>
+    nativeOrWeb<CameraDevice>(
+      () => new NativeCamera(),
+      () => new WebCamera(),
+    ),
 })
 export abstract class CameraDevice {
   abstract getPicture(source: PictureSource): Promise<string>;
@@ -46,9 +50,17 @@ class WebCamera extends CameraDevice {
 }
 
 /** The size that fits within the bounds, keeping the aspect ratio and never enlarging. */
-export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
 }
 
 /** Opens the browser's file picker; the input sits in the page while it is open (tests fill it). */

@@ -5,7 +5,11 @@ import { nativeOrWeb } from './native';
 /** Opens an address outside the app: the system browser, a store or the maps app. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => nativeOrWeb<ExternalLinks>(() => new NativeLinks(), () => new BrowserLinks()),
+  useFactory: () =>
+    nativeOrWeb<ExternalLinks>(
+      () => new NativeLinks(),
+      () => new BrowserLinks(),
+    ),
 })
 export abstract class ExternalLinks {
   abstract open(url: string): Promise<void>;

@@ -19,11 +19,7 @@ export interface PositionReading {
  * platform's watch goes on trying; a refused permission or a device without positioning stays so.
  */
 export type PositionFailure =
-  | 'timeout'
-  | 'position-unavailable'
-  | 'permission-denied'
-  | 'no-positioning'
-  | 'other';
+  'timeout' | 'position-unavailable' | 'permission-denied' | 'no-positioning' | 'other';
 
 export interface PositionFailureReport {
   failure: PositionFailure;
@@ -70,7 +66,11 @@ export function positionFailureOf(error: unknown): PositionFailure {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => nativeOrWeb<GeolocationDevice>(() => new NativeGeolocation(), () => new BrowserGeolocation()),
+  useFactory: () =>
+    nativeOrWeb<GeolocationDevice>(
+      () => new NativeGeolocation(),
+      () => new BrowserGeolocation(),
+    ),
 })
 export abstract class GeolocationDevice {
   abstract watchPosition(options: WatchOptions): Observable<WatchReport>;

@@ -5,7 +5,11 @@ import { nativeOrWeb } from './native';
 /** Key-value storage on the device. The app only writes and clears; it never reads back. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => nativeOrWeb<KeyValueStorage>(() => new NativeStorage(), () => new BrowserStorage()),
+  useFactory: () =>
+    nativeOrWeb<KeyValueStorage>(
+      () => new NativeStorage(),
+      () => new BrowserStorage(),
+    ),
 })
 export abstract class KeyValueStorage {
   abstract set(key: string, value: string): Promise<void>;

@@ -5,7 +5,11 @@ import { nativeOrWeb } from './native';
 /** The on-screen keyboard. A desktop browser has none, so its stand-in does nothing. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => nativeOrWeb<KeyboardDevice>(() => new NativeKeyboard(), () => new WebKeyboard()),
+  useFactory: () =>
+    nativeOrWeb<KeyboardDevice>(
+      () => new NativeKeyboard(),
+      () => new WebKeyboard(),
+    ),
 })
 export abstract class KeyboardDevice {
   abstract show(): Promise<void>;
@@ -16,7 +20,8 @@ export abstract class KeyboardDevice {
 class NativeKeyboard extends KeyboardDevice {
   show = () => Keyboard.show();
   setScrollLocked = (locked: boolean) => Keyboard.setScroll({ isDisabled: locked });
-  setAccessoryBarVisible = (visible: boolean) => Keyboard.setAccessoryBarVisible({ isVisible: visible });
+  setAccessoryBarVisible = (visible: boolean) =>
+    Keyboard.setAccessoryBarVisible({ isVisible: visible });
 }
 
 class WebKeyboard extends KeyboardDevice {

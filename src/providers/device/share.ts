@@ -11,7 +11,11 @@ export interface ShareContent {
 /** The phone's share sheet; in a browser, the Web Share API. Rejects when sharing is unavailable. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => nativeOrWeb<ShareDevice>(() => new NativeShare(), () => new BrowserShare()),
+  useFactory: () =>
+    nativeOrWeb<ShareDevice>(
+      () => new NativeShare(),
+      () => new BrowserShare(),
+    ),
 })
 export abstract class ShareDevice {
   /** Whether this device can share at all (a browser without the Web Share API cannot). */
@@ -28,5 +32,6 @@ class NativeShare extends ShareDevice {
 
 class BrowserShare extends ShareDevice {
   canShare = () => typeof navigator.share === 'function';
-  share = ({ message, subject, url }: ShareContent) => navigator.share({ text: message, title: subject, url });
+  share = ({ message, subject, url }: ShareContent) =>
+    navigator.share({ text: message, title: subject, url });
 }

@@ -5,7 +5,11 @@ import { nativeOrWeb } from './native';
 /** The launch screen that covers the web view until the app is ready. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => nativeOrWeb<SplashScreenDevice>(() => new NativeSplashScreen(), () => new WebSplashScreen()),
+  useFactory: () =>
+    nativeOrWeb<SplashScreenDevice>(
+      () => new NativeSplashScreen(),
+      () => new WebSplashScreen(),
+    ),
 })
 export abstract class SplashScreenDevice {
   abstract hide(): Promise<void>;

@@ -5,7 +5,11 @@ import { nativeOrWeb } from './native';
 /** The phone's status bar. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => nativeOrWeb<StatusBarDevice>(() => new NativeStatusBar(), () => new WebStatusBar()),
+  useFactory: () =>
+    nativeOrWeb<StatusBarDevice>(
+      () => new NativeStatusBar(),
+      () => new WebStatusBar(),
+    ),
 })
 export abstract class StatusBarDevice {
   /** Light text and icons over the app's dark header. */

@@ -9,7 +9,11 @@ export class Alerts {
 
   /** "Error" with the message as sub-title and one "OK" button. */
   async showError(message: string): Promise<void> {
-    const alert = await this.alerts.create({ header: 'Error', subHeader: message, buttons: ['OK'] });
+    const alert = await this.alerts.create({
+      header: 'Error',
+      subHeader: message,
+      buttons: ['OK'],
+    });
     await alert.present();
   }
 
