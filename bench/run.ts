@@ -382,6 +382,7 @@ async function measureScroll(page: Page, cdp: CDPSession) {
 
 async function main(): Promise<void> {
   if (!process.env['BENCH_SKIP_BUILD']) {
+    execSync('npm run --silent welcome-frame', { cwd: ROOT, stdio: 'inherit' });
     execSync('npx ng build --configuration e2e --output-path dist/bench', {
       cwd: ROOT,
       stdio: 'inherit',

@@ -2,11 +2,15 @@
  * `npm start`: dev-api on loopback plus `ng serve`, which proxies the stand-in's paths to it.
  * PORT sets the app's port (default 8100); dev-api takes DEV_API_PORT (default PORT + 1).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 
 const appPort = Number(process.env['PORT'] ?? 8100);
 const apiPort = Number(process.env['DEV_API_PORT'] ?? appPort + 1);
 const env = { ...process.env, DEV_API_PORT: String(apiPort) };
+
+// The host page's welcome frame, from the welcome screen's current template.
+const frame = spawnSync('npm', ['run', '--silent', 'welcome-frame'], { stdio: 'inherit' });
+if (frame.status !== 0) process.exit(frame.status ?? 1);
 
 const children: ChildProcess[] = [
   spawn(process.execPath, ['--import', 'tsx', 'dev-api/main.ts', '--port', String(apiPort)], {

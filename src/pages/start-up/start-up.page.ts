@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '../../components/back-button/back-button.directive';
 import { Screens } from '../../app/screens';
+import { removeWelcomeFrame } from '../../app/welcome-frame';
 import { errorText } from '../../providers/api/error-text';
 import { Auth } from '../../providers/auth';
 import { Alerts } from '../../providers/ui/alerts';
@@ -40,6 +42,12 @@ export class StartUpPage {
   private readonly alerts = inject(Alerts);
   private readonly auth = inject(Auth);
   private readonly screens = inject(Screens);
+  private readonly document = inject(DOCUMENT);
+
+  /** Shown: the host page's static copy of this screen may go. */
+  ionViewDidEnter(): void {
+    removeWelcomeFrame(this.document);
+  }
 
   /** Replaces the whole stack, so nothing leads back here. */
   openHomePage(): void {
