@@ -17,10 +17,10 @@ const TEMPLATE = 'src/pages/start-up/start-up.page.html';
 const HOST_PAGES = ['src/index.html', 'src/index.development.html'];
 const START = `<!-- welcome frame: written by tools/welcome-frame.ts from ${TEMPLATE} -->`;
 const END = '<!-- end of welcome frame -->';
-const FRAME = new RegExp(`${escape(START)}[\\s\\S]*?${escape(END)}\\n?`);
+const FRAME = new RegExp(`${escapeRegExp(START)}[\\s\\S]*?${escapeRegExp(END)}\\n?`);
 const APP_ROOT = '<app-root></app-root>\n';
 
-function escape(text: string): string {
+function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
@@ -43,7 +43,7 @@ function iconSvg(attributes: string): string {
 }
 
 /** The template as plain markup: no bindings, no Ionic elements. */
-export function welcomeFrame(template: string): string {
+function welcomeFrame(template: string): string {
   const plain = template.replace(/\s\([\w.]+\)="[^"]*"/g, '');
   const dynamic = /\{\{|\s\[[\w.-]+\]=|@(if|for|switch|defer)\b|\s\*\w+=/.exec(plain);
   if (dynamic) {
@@ -72,7 +72,7 @@ export function welcomeFrame(template: string): string {
 }
 
 /** The host page with the frame in place of the previous one (or after `app-root`). */
-export function withWelcomeFrame(hostPage: string, frame: string): string {
+function withWelcomeFrame(hostPage: string, frame: string): string {
   if (FRAME.test(hostPage)) return hostPage.replace(FRAME, () => frame);
   if (!hostPage.includes(APP_ROOT)) throw new Error(`no ${APP_ROOT.trim()} in the host page`);
   return hostPage.replace(APP_ROOT, () => `${APP_ROOT}  ${frame}`);
