@@ -244,6 +244,9 @@ async function loadFirstScreen(
   into: LoadFigures,
 ) {
   const opened = await openPage(url);
+  // The app's host page paints a static copy of its welcome screen, which goes once the screen
+  // itself is shown: the taps wait for the screen, not for its copy.
+  await opened.page.locator('#welcome-frame').waitFor({ state: 'detached' });
   await opened.page.getByText(firstControl, { exact: true }).waitFor();
   // The largest paint is final only once nothing larger comes: no event says so.
   await opened.page.waitForTimeout(1500);
