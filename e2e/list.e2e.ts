@@ -141,6 +141,8 @@ test.describe('voucher list', () => {
     devApi,
   }) => {
     await openList(page, 'Descuentos');
+    // The end can only be reached once the first page is there to scroll through.
+    await expectPlacesShown(page, 20);
     await scrollToEnd(page);
     await expectPlacesShown(page, 40);
 
@@ -398,6 +400,7 @@ test.describe('voucher list', () => {
     request,
   }) => {
     await openList(page, 'Descuentos');
+    await expectPlacesShown(page, 20);
     await scrollToEnd(page);
     await expectPlacesShown(page, 40);
     await expectInfiniteScrollDone(page);
