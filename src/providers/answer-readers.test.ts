@@ -228,6 +228,17 @@ describe('answer readers', () => {
       ]);
     });
 
+    it('a "__proto__" field in the answer stays a field and never becomes a prototype', () => {
+      const answer = JSON.parse(
+        '{"places": [{"__proto__": {"polluted": true}, "id": 3, "name": "Sur"}], "total": 1}',
+      ) as unknown;
+      const [read] = readPlaceList(answer).places;
+      expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+      expect('polluted' in read).toBe(false);
+      expect(Object.getOwnPropertyDescriptor(read, '__proto__')?.value).toEqual({ polluted: true });
+      expect([read.id, read.name]).toEqual([3, 'Sur']);
+    });
+
     it('an answer that is no record is left as it came', () => {
       expect(readPlaceList(null)).toBeNull();
       expect(readCommentsAnswer('x' as never)).toBe('x');

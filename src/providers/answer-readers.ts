@@ -61,6 +61,17 @@ export function listOf<T>(value: unknown, readEntry: (entry: Fields) => T): T[] 
   return entries;
 }
 
+/**
+ * `fields` with `read` over them, as `{ ...fields, ...read }` gives it. The build lowers object
+ * spread to a helper that defines one property at a time, several times slower than the native
+ * copy of `Object.assign` on an answer of thousands of places. An own `__proto__` field (JSON may
+ * hold one) would become the prototype of an `Object.assign` copy, so such a record is spread.
+ */
+function withFields<T extends object>(fields: Fields, read: T): Fields & T {
+  if (Object.hasOwn(fields, '__proto__')) return { ...fields, ...read };
+  return Object.assign({}, fields, read);
+}
+
 /** How many entries a list carried, unreadable ones included. */
 function lengthOf(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
@@ -105,8 +116,7 @@ export function readCategory(value: unknown): VoucherCategory {
 }
 
 export function readVoucher(fields: Fields): Voucher {
-  return {
-    ...fields,
+  return withFields(fields, {
     id: idOf(fields['id']),
     type: textOf(fields['type']),
     value: textOf(fields['value']),
@@ -114,7 +124,7 @@ export function readVoucher(fields: Fields): Voucher {
     schedule: textOf(fields['schedule']),
     end_date: textOf(fields['end_date']),
     categories: readCategory(fields['categories']),
-  };
+  });
 }
 
 /** A service keeps its value as it came: null means the place lacks it. */
@@ -123,8 +133,7 @@ function readService(fields: Fields): PlaceService {
 }
 
 export function readPlace(fields: Fields): Place {
-  return {
-    ...fields,
+  return withFields(fields, {
     id: idOf(fields['id']),
     name: textOf(fields['name']),
     address: textOf(fields['address']),
@@ -134,19 +143,18 @@ export function readPlace(fields: Fields): Place {
     is_open: fields['is_open'] === true,
     services: listOf(fields['services'], readService),
     discounts: listOf(fields['discounts'], readVoucher),
-  };
+  });
 }
 
 export function readBanner(fields: Fields): Banner {
   const voucher = recordOf(fields['discounts']);
-  return {
-    ...fields,
+  return withFields(fields, {
     name: textOf(fields['name']),
     address: textOf(fields['address']),
     coordinates: readCoordinates(fields['coordinates']),
     images: readImages(fields['images']),
     discounts: voucher ? readVoucher(voucher) : undefined,
-  };
+  });
 }
 
 /**
@@ -157,29 +165,27 @@ export function readBanner(fields: Fields): Banner {
 export function readPlaceList(answer: unknown): PlaceListResponse {
   const fields = recordOf(answer);
   if (!fields) return answer as PlaceListResponse;
-  return {
-    ...fields,
+  return withFields(fields, {
     places: listOf(fields['places'], readPlace),
     received: lengthOf(fields['places']),
     total: numberOf(fields['total']),
     error: saysError(fields),
-  };
+  });
 }
 
 export function readBannerList(answer: unknown): BannerListResponse {
   const fields = recordOf(answer);
   if (!fields) return answer as BannerListResponse;
-  return { ...fields, banners: listOf(fields['banners'], readBanner) };
+  return withFields(fields, { banners: listOf(fields['banners'], readBanner) });
 }
 
 export function readReply(fields: Fields): CommentReply {
-  const reply: CommentReply = {
-    ...fields,
+  const reply: CommentReply = withFields(fields, {
     username: textOf(fields['username']),
     userThumb: textOf(fields['userThumb']),
     timeAgo: textOf(fields['timeAgo']),
     comment: textOf(fields['comment']),
-  };
+  });
   if ('id' in fields) reply.id = idOf(fields['id']);
   return reply;
 }
@@ -196,8 +202,7 @@ export function readReplies(replies: unknown): CommentReply[] {
 }
 
 export function readComment(fields: Fields): Comment {
-  return {
-    ...fields,
+  return withFields(fields, {
     id: idOf(fields['id']),
     username: textOf(fields['username']),
     userThumb: textOf(fields['userThumb']),
@@ -209,7 +214,7 @@ export function readComment(fields: Fields): Comment {
     ambientScore: numberOf(fields['ambientScore']) ?? 0,
     likes: numberOf(fields['likes']) ?? 0,
     replies: readReplies(fields['replies']),
-  };
+  });
 }
 
 /**
@@ -219,34 +224,32 @@ export function readComment(fields: Fields): Comment {
 export function readCommentsAnswer(answer: unknown): CommentsResponse {
   const fields = recordOf(answer);
   if (!fields) return answer as CommentsResponse;
-  return {
-    ...fields,
+  return withFields(fields, {
     comments: listOf(fields['comments'], readComment),
     received: lengthOf(fields['comments']),
     commentsQty: numberOf(fields['commentsQty']),
-  };
+  });
 }
 
 /** The favourites of the profile; an entry without an id marks nothing. */
 export function readFavourites(value: unknown): Favourite[] {
-  return listOf(value, (fields) => ({ ...fields, idRef: idOf(fields['idRef']) }));
+  return listOf(value, (fields) => withFields(fields, { idRef: idOf(fields['idRef']) }));
 }
 
 /** An activity of the feed. `idType` stays as it came: only the texts "1" to "3" name a kind. */
 export function readActivity(fields: Fields): Activity {
   const actor = recordOf(fields['user']) ?? {};
   const target = recordOf(fields['target']) ?? {};
-  return {
-    ...fields,
+  return withFields(fields, {
     idType: fields['idType'] as Activity['idType'],
     created_at: fields['created_at'] as string,
     user: { avatar: textOf(actor['avatar']), username: textOf(actor['username']) },
     target: { name: textOf(target['name']) },
-  };
+  });
 }
 
 export function readActivityFeed(answer: unknown): ActivityFeedResponse {
   const fields = recordOf(answer);
   if (!fields) return answer as ActivityFeedResponse;
-  return { ...fields, feed: listOf(fields['feed'], readActivity) };
+  return withFields(fields, { feed: listOf(fields['feed'], readActivity) });
 }
