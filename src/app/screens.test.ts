@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import type { PageData, PageTitle } from '../providers/records';
 import { ScreenName, Screens } from './screens';
 
@@ -154,5 +155,26 @@ function wrongParametersFailToCompile(screens: Screens, nav: IonNav, pageData: P
 describe('Screens: parameters', () => {
   it('are checked by the compiler (see the calls above)', () => {
     expect(wrongParametersFailToCompile).toBeTypeOf('function');
+  });
+});
+
+describe('Screens: the page transition', () => {
+  it("hands the main stack the transition of Ionic's mode once the first screen is loaded", async () => {
+    vi.useFakeTimers();
+    try {
+      const nav: { animation?: unknown } = {};
+      TestBed.configureTestingModule({
+        providers: [{ provide: ModalController, useValue: { create: vi.fn() } }],
+      });
+      const screens = TestBed.inject(Screens);
+      screens.attachMainNav(nav as unknown as IonNav);
+      await screens.load('tyc');
+      expect(nav.animation).toBeUndefined();
+      // Fetched with the screens likely to follow, when the browser is idle.
+      await vi.runAllTimersAsync();
+      await vi.waitFor(() => expect(nav.animation).toBe(mdTransitionAnimation));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

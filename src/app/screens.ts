@@ -8,6 +8,7 @@ import type { FoodOrDrink } from '../providers/food-or-drink';
 import type { PageData, PageTitle, PlaceListResponse } from '../providers/records';
 import type { FilterSelectors } from '../providers/voucher-filters';
 import { ScreenName, likelyNextScreens, screenLoaders } from './screen-loaders';
+import { fetchPageTransition } from './page-transitions/fetch-ahead';
 import { whenIdle } from './when-idle';
 
 export type { ScreenName } from './screen-loaders';
@@ -63,6 +64,8 @@ export class Screens {
   /** Screens whose followers have been fetched already: once is enough for the app's life. */
   private readonly prefetched = new Set<ScreenName>();
   private readonly onTheirWay = new Set<ScreenName>();
+  /** Ionic's page transition is fetched ahead with the first screens that are. */
+  private transitionFetched = false;
 
   /** The root component hands over the app's one navigation stack. */
   attachMainNav(nav: IonNav): void {
@@ -85,7 +88,16 @@ export class Screens {
   }
 
   private prefetch(names: ScreenName[]): void {
-    whenIdle(() => names.forEach((name) => void screenLoaders[name]().catch(() => undefined)));
+    whenIdle(() => {
+      if (!this.transitionFetched) {
+        this.transitionFetched = true;
+        void fetchPageTransition().then((transition) => {
+          // The transition Ionic picks for its mode, already here: no push waits for its download.
+          if (transition && this.mainNav) this.mainNav.animation = transition;
+        });
+      }
+      names.forEach((name) => void screenLoaders[name]().catch(() => undefined));
+    });
   }
 
   async push<N extends ScreenName>(
