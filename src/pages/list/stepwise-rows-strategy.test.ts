@@ -49,12 +49,17 @@ describe('nextRange', () => {
   });
 });
 
-/** A viewport of 10 rows of 10 px over `rows` rows, scrolled to `offset`. */
-function fakeViewport(rows: number) {
+/**
+ * A viewport of 10 rows of 10 px over `rows` rows, scrolled to `offset` (past the rows' start),
+ * in a scrolling element where `above` pixels of other content come before the rows.
+ */
+function fakeViewport(rows: number, above = 0) {
   const state = { rows, offset: 0, rendered: range(0, 0), contentOffset: 0, totalSize: 0 };
   const viewport = {
     getDataLength: () => state.rows,
     measureScrollOffset: () => state.offset,
+    measureViewportOffset: () => above,
+    scrollable: { measureScrollOffset: () => (state.offset > 0 ? state.offset + above : 0) },
     getViewportSize: () => 100,
     getRenderedRange: () => state.rendered,
     setRenderedRange: (next: ListRange) => (state.rendered = next),
@@ -105,6 +110,16 @@ describe('StepwiseRowsStrategy', () => {
     state.offset = 2010;
     strategy.onContentScrolled();
     expect(state.rendered).toEqual(range(198, 216));
+  });
+
+  it('draws at once only the rows on screen below the content over the list', () => {
+    const { state, viewport } = fakeViewport(500, 45);
+    const strategy = new StepwiseRowsStrategy(10, { min: 2, max: 6 }, 3);
+    strategy.attach(viewport);
+    // 55 px of the 100 px screen show rows: 6 of them, partly the last.
+    expect(state.rendered).toEqual(range(0, 6));
+    for (let frame = 0; frame < 5; frame++) nextFrame();
+    expect(state.rendered).toEqual(range(0, 12));
   });
 
   it('holds the rows drawn while a fling is fast, and goes on from the screen once it stops', () => {

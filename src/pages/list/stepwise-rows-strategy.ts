@@ -109,7 +109,13 @@ export class StepwiseRowsStrategy implements VirtualScrollStrategy {
       const speed = Math.abs(offset - this.scroll.offset) / Math.max(1, now - this.scroll.at);
       this.scroll = { offset, at: now, speed, sinceStep: true };
     }
-    const size = viewport.getViewportSize();
+    // What lies over the rows in the scrolling element (the list's map strip and filter bar)
+    // covers part of the screen until it has scrolled away: rows under it are not on screen yet.
+    const coveredAbove = Math.max(
+      0,
+      viewport.measureViewportOffset('top') - viewport.scrollable.measureScrollOffset('top'),
+    );
+    const size = Math.max(0, viewport.getViewportSize() - coveredAbove);
     const visible = {
       start: Math.min(rows, Math.floor(offset / this.rowHeight)),
       end: Math.min(rows, Math.ceil((offset + size) / this.rowHeight)),
