@@ -118,8 +118,11 @@ describe('StepwiseRowsStrategy', () => {
     strategy.attach(viewport);
     // 55 px of the 100 px screen show rows: 6 of them, partly the last.
     expect(state.rendered).toEqual(range(0, 6));
+    // The rows ahead are as many as without the content over the list, a few a frame.
+    nextFrame();
+    expect(state.rendered).toEqual(range(0, 9));
     for (let frame = 0; frame < 5; frame++) nextFrame();
-    expect(state.rendered).toEqual(range(0, 12));
+    expect(state.rendered).toEqual(range(0, 16));
   });
 
   it('holds the rows drawn while a fling is fast, and goes on from the screen once it stops', () => {

@@ -109,13 +109,7 @@ export class StepwiseRowsStrategy implements VirtualScrollStrategy {
       const speed = Math.abs(offset - this.scroll.offset) / Math.max(1, now - this.scroll.at);
       this.scroll = { offset, at: now, speed, sinceStep: true };
     }
-    // What lies over the rows in the scrolling element (the list's map strip and filter bar)
-    // covers part of the screen until it has scrolled away: rows under it are not on screen yet.
-    const coveredAbove = Math.max(
-      0,
-      viewport.measureViewportOffset('top') - viewport.scrollable.measureScrollOffset('top'),
-    );
-    const size = Math.max(0, viewport.getViewportSize() - coveredAbove);
+    const size = viewport.getViewportSize();
     const visible = {
       start: Math.min(rows, Math.floor(offset / this.rowHeight)),
       end: Math.min(rows, Math.ceil((offset + size) / this.rowHeight)),
@@ -141,7 +135,7 @@ export class StepwiseRowsStrategy implements VirtualScrollStrategy {
     // A list drawn for the first time shows every row on screen in its first frame.
     const firstDraw = current.start === current.end;
     const flinging = !firstDraw && this.scroll.sinceStep && this.scroll.speed > this.flingSpeed;
-    const budget = firstDraw ? visible.end - visible.start : this.rowsPerFrame;
+    const budget = firstDraw ? this.rowsOnScreen(viewport, visible) : this.rowsPerFrame;
     const next = flinging
       ? { start: Math.min(current.start, rows), end: Math.min(current.end, rows) }
       : nextRange(current, wanted, visible, Math.max(budget, 1));
@@ -152,6 +146,21 @@ export class StepwiseRowsStrategy implements VirtualScrollStrategy {
     this.indexChanges.next(visible.start);
     cancelAnimationFrame(this.nextStep);
     if (!sameRange(next, wanted)) this.nextStep = requestAnimationFrame(() => this.step());
+  }
+
+  /**
+   * How many rows of `visible` the screen shows: what lies over the rows in the scrolling element
+   * (the list's map strip and filter bar) covers the screen's top until it has scrolled away.
+   */
+  private rowsOnScreen(viewport: CdkVirtualScrollViewport, visible: ListRange): number {
+    const coveredAbove = Math.max(
+      0,
+      viewport.measureViewportOffset('top') - viewport.scrollable.measureScrollOffset('top'),
+    );
+    const shownUpTo = Math.ceil(
+      (viewport.measureScrollOffset() + viewport.getViewportSize() - coveredAbove) / this.rowHeight,
+    );
+    return Math.max(0, Math.min(visible.end, shownUpTo) - visible.start);
   }
 
   private step(): void {
