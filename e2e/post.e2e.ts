@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test, type DevApi } from './support/fixtures';
-import { openStepOne, stepOne, stepTwo } from './support/post-road';
+import { openReviewStep, openStepOne, stepOne, stepTwo } from './support/post-road';
 
 /** 1000 by 500 pixels: the web picker must bring it down to 800 by 400. */
 const PLATE_PNG = path.join(__dirname, 'fixtures/plate.png');
@@ -300,10 +300,7 @@ test.describe('posting a comment with its review', () => {
     devApi,
   }) => {
     await seedPlaceNamed(devApi, 'Fonda de Prueba', FOOD_SERVICES);
-    await openStepOne(page, 'Fonda de Prueba');
-    await stepOne(page).text.fill('Lindo lugar');
-    await stepOne(page).next();
-    const two = stepTwo(page);
+    const two = await openReviewStep(page, 'Fonda de Prueba', 'Lindo lugar');
     const now = new Date();
     const today = localDate(now);
     const earliest = localDate(new Date(now.getTime() - 2_160_000_000));
@@ -335,10 +332,7 @@ test.describe('posting a comment with its review', () => {
     devApi,
   }) => {
     await seedPlaceNamed(devApi, 'Cantina de Prueba', FOOD_SERVICES);
-    await openStepOne(page, 'Cantina de Prueba');
-    await stepOne(page).text.fill('Volvería sin dudar');
-    await stepOne(page).next();
-    const two = stepTwo(page);
+    const two = await openReviewStep(page, 'Cantina de Prueba', 'Volvería sin dudar');
     await expect(two.review.getByText('Paso 2 de 2')).toBeVisible();
 
     // Two taps in one go, before the "Enviando" overlay can show.
@@ -381,10 +375,7 @@ test.describe('posting a comment with its review', () => {
     }) => {
       await page.setViewportSize(viewport);
       await seedPlaceNamed(devApi, 'Fonda de Prueba', FOOD_SERVICES);
-      await openStepOne(page, 'Fonda de Prueba');
-      await stepOne(page).text.fill('Lindo lugar');
-      await stepOne(page).next();
-      const two = stepTwo(page);
+      const two = await openReviewStep(page, 'Fonda de Prueba', 'Lindo lugar');
       await two.review.getByRole('button', { name: 'Fecha de la visita' }).click();
 
       const picker = page.locator('ion-modal.visit-date-picker');

@@ -9,7 +9,7 @@ import {
   failNext,
   waitForGiveUp,
 } from '../support/failures';
-import { openStepOne, stepOne, stepTwo } from '../support/post-road';
+import { openReviewStep, stepTwo } from '../support/post-road';
 
 const PLACE = 'Bodegón de Prueba';
 const FOOD_SERVICES = [
@@ -21,10 +21,7 @@ const ON = /(^|\s)recommended(\s|$)/;
 
 async function openReview(page: Page, devApi: DevApi): Promise<ReturnType<typeof stepTwo>> {
   await devApi.seedPlace({ name: PLACE, services: FOOD_SERVICES });
-  await openStepOne(page, PLACE);
-  await stepOne(page).text.fill('Porciones enormes');
-  await stepOne(page).next();
-  const two = stepTwo(page);
+  const two = await openReviewStep(page, PLACE, 'Porciones enormes');
   await expect(two.review).toBeVisible();
   return two;
 }

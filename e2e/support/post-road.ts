@@ -35,3 +35,15 @@ export function stepTwo(page: Page) {
     publish: () => review.getByRole('button', { name: 'Publicar' }).click(),
   };
 }
+
+/** Step 1 with `text` written, then "Siguiente": the review step of `placeName` is open. */
+export async function openReviewStep(
+  page: Page,
+  placeName: string,
+  text: string,
+): Promise<ReturnType<typeof stepTwo>> {
+  await openStepOne(page, placeName);
+  await stepOne(page).text.fill(text);
+  await stepOne(page).next();
+  return stepTwo(page);
+}
