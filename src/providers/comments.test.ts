@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import type { Observable } from 'rxjs';
+import { BLANK_COMMENT_FIELDS } from '../testing/blank-comment';
 import { COMMENTS_API_URL } from './api/api-config';
 import type { NewComment } from './comment-records';
 import { Comments } from './comments';
@@ -154,17 +155,7 @@ describe('Comments', () => {
         ],
       });
       // Fields the answer left out are read as empty texts and zero scores.
-      const blank = {
-        username: '',
-        userThumb: '',
-        timeAgo: '',
-        comment: '',
-        serviceScore: 0,
-        foodScore: 0,
-        drinkScore: 0,
-        ambientScore: 0,
-        likes: 0,
-      };
+      const blank = BLANK_COMMENT_FIELDS;
       expect(seen.values[0]).toEqual({
         commentsQty: 3,
         received: 3,

@@ -3,6 +3,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
+import { BLANK_COMMENT_FIELDS } from '../testing/blank-comment';
 import { FakeStorage } from '../testing/fake-storage';
 import { setUpHttpWithStorage } from '../testing/http-with-storage';
 import { API_URL } from './api/api-config';
@@ -296,17 +297,7 @@ describe('User', () => {
         ],
       });
       // Fields the answer left out are read as empty texts and zero scores.
-      const blank = {
-        username: '',
-        userThumb: '',
-        timeAgo: '',
-        comment: '',
-        serviceScore: 0,
-        foodScore: 0,
-        drinkScore: 0,
-        ambientScore: 0,
-        likes: 0,
-      };
+      const blank = BLANK_COMMENT_FIELDS;
       expect(value).toEqual([
         { ...blank, id: 'a', replies: [] },
         { ...blank, id: 'b', replies: [reply, reply] },
