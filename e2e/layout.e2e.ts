@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { heart as heartGlyph } from 'ionicons/icons';
 import { expect, test } from './support/fixtures';
 import { openDetailFromHome } from './support/detail-road';
 import { chooseSegment, openProfile, signIn } from './support/profile-road';
@@ -316,19 +317,25 @@ test.describe('the heart, the filter button and the favourites', () => {
     await signIn(page);
     const detail = await openDetailFromHome(page, 'Descuentos', LONG_NAME);
     const heart = detail.getByRole('button', { name: 'Favorito' });
-    const icon = detail.locator('.heart ion-icon');
-    const share = detail.locator('.share ion-icon');
+    const icon = detail.locator('.heart inline-icon');
+    const share = detail.locator('.share inline-icon');
     const colourOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color);
+    const outline = () => icon.locator('path').getAttribute('d');
+    // The glyph is drawn: a square as large as Ionic draws a button's only icon.
+    const drawn = await boxOf(icon.locator('svg'));
+    expect(drawn.width).toBeCloseTo(35.2, 0);
+    expect(drawn.height).toBeCloseTo(35.2, 0);
 
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
-    await expect(icon).toHaveAttribute('name', 'heart');
+    const shape = await outline();
+    expect(shape).toBe(heartGlyph.match(/ d='([^']*)'/)?.[1]);
     expect(await colourOf(icon)).toBe(await colourOf(share));
     expect(await colourOf(icon)).toBe(LIGHT);
 
     await heart.click();
     await expect(detail.locator('.heart')).toHaveClass(/favourite/);
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
-    await expect(icon).toHaveAttribute('name', 'heart');
+    expect(await outline()).toBe(shape);
     await expect.poll(() => colourOf(icon)).toBe(PINK);
     // The same filled shape in both states: only the colour tells them apart.
     await heart.click();

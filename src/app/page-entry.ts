@@ -1,4 +1,5 @@
 import { Observable, from, map, of } from 'rxjs';
+import { afterNextPaint } from './next-paint';
 
 /**
  * When a pushed page's transition has begun. Ionic keeps an entering page hidden until its
@@ -22,7 +23,7 @@ export class PageEntry {
     if (this.entering) return;
     this.entering = true;
     // After the frame that starts the transition, so it is painted before the data is drawn.
-    requestAnimationFrame(() => setTimeout(() => this.markBegun()));
+    afterNextPaint(() => this.markBegun());
   }
 
   /**

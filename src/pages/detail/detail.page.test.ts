@@ -108,6 +108,10 @@ function setUp({
     ),
   };
 
+  // The comments are asked for once the offer has been painted: a frame, then a timer.
+  vi.useFakeTimers({
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setInterval', 'clearInterval'],
+  });
   TestBed.configureTestingModule({
     providers: [
       { provide: User, useValue: user },
@@ -129,10 +133,18 @@ function setUp({
   const page = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
   const redraw = () => fixture.detectChanges();
+  /** Lets the browser paint the frame being prepared, and what waits for that run. */
+  const paint = () => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    redraw();
+  };
+  paint();
   return {
     page,
     root,
     redraw,
+    paint,
     user,
     promos,
     places,
@@ -146,6 +158,8 @@ function setUp({
 }
 
 const control = () => ({ complete: vi.fn() });
+
+afterEach(() => vi.useRealTimers());
 
 describe('VoucherDetailPage loading', () => {
   it('asks for the one voucher behind "Cargando", then page 1 of the comments and the markers', () => {
@@ -217,19 +231,32 @@ describe('VoucherDetailPage header title and footer', () => {
     ['', 'Cupón'],
   ])('pageTitle %j shows the %s button', (pageTitle, label) => {
     const { root } = setUp({ pageTitle });
-    // ion-label is a scoped Ionic element whose textContent reads only slotted text.
-    expect(root.querySelector('.offer-button ion-label')?.innerHTML.replace(/<[^>]*>/g, '')).toBe(
-      label,
-    );
+    expect(root.querySelector('.offer-button .section-label')?.textContent).toBe(label);
   });
 
   it('shows only a blank after the comments icon before the first answer, then the total', () => {
     const pending = new Subject<PlaceListResponse>();
-    const { root, redraw } = setUp({ answer: pending });
+    const { root, redraw, paint, comments } = setUp({ answer: pending });
     expect(root.querySelector('.comments-total')?.textContent).toBe(' ');
     pending.next(answerWith(place()));
     redraw();
+    // The offer is drawn first; its comments are asked for once it has been painted.
+    expect(root.querySelector('.place-block')).not.toBeNull();
+    expect(comments.getPlaceComments).not.toHaveBeenCalled();
+    paint();
+    expect(comments.getPlaceComments).toHaveBeenCalledExactlyOnceWith(5, 1);
     expect(root.querySelector('.comments-total')?.textContent).toBe(' 12');
+  });
+
+  it('asks for no comments when the screen goes before the offer is painted', () => {
+    const pending = new Subject<PlaceListResponse>();
+    const { fixture, redraw, comments } = setUp({ answer: pending });
+    pending.next(answerWith(place()));
+    redraw();
+    fixture.destroy();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(comments.getPlaceComments).not.toHaveBeenCalled();
   });
 });
 

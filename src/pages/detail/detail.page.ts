@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -19,17 +18,19 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { create, heart, shareSocial } from 'ionicons/icons';
 import { Observable, concatMap, finalize, of } from 'rxjs';
+import { nextPaint } from '../../app/next-paint';
 import { PageEntry } from '../../app/page-entry';
 import { Screens } from '../../app/screens';
 import { CommentComponent } from '../../components/comment/comment.component';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { GoogleMapsComponent } from '../../components/google-maps/google-maps.component';
+import { InlineIconComponent } from '../../components/inline-icon/inline-icon.component';
 import { UgcServicesComponent } from '../../components/ugc-services/ugc-services.component';
 import type { Comment } from '../../providers/comment-records';
 import { Comments } from '../../providers/comments';
@@ -79,8 +80,6 @@ export interface InfiniteControl {
     IonSegmentButton,
     IonButton,
     IonIcon,
-    IonChip,
-    IonLabel,
     IonFab,
     IonFabButton,
     IonInfiniteScroll,
@@ -89,6 +88,7 @@ export interface InfiniteControl {
     GoogleMapsComponent,
     UgcServicesComponent,
     CommentComponent,
+    InlineIconComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './detail.page.html',
@@ -131,6 +131,8 @@ export class VoucherDetailPage implements OnInit {
   protected readonly benefitSuffix = benefitSuffix;
   protected readonly expiryLine = expiryLine;
   protected readonly benefitsTitle = BENEFITS_TITLE;
+  /** The place card's action glyphs, drawn inline: they come on screen with the answer. */
+  protected readonly glyphs = { shareSocial, create, heart };
 
   ionViewWillEnter(): void {
     this.entry.willEnter();
@@ -154,10 +156,15 @@ export class VoucherDetailPage implements OnInit {
         next: (answer) => {
           if (!isAccepted(answer) || !answer || typeof answer !== 'object') return;
           this.result.set(answer);
-          if (answer.places.length > 0) {
-            this.getComments();
-            this.setMapPlaces();
-          }
+          if (answer.places.length === 0) return;
+          // Asked for once the offer is painted, so building that request does not hold the
+          // offer's frame back; the order of the requests stays the same.
+          nextPaint()
+            .pipe(takeUntilDestroyed(this.destroyRef))
+            .subscribe(() => {
+              this.getComments();
+              this.setMapPlaces();
+            });
         },
         error: (failure: unknown) => console.error('Voucher request failed', failure),
       });

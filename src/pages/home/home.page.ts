@@ -18,6 +18,7 @@ import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { decodeAhead } from '../../app/decode-ahead';
+import { afterNextPaint } from '../../app/next-paint';
 import { Screens } from '../../app/screens';
 import { offerKind, openOfferDetail } from '../../app/offer-detail';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
@@ -30,11 +31,6 @@ import {
   OverlayHandle,
   closeAtFirstAnswer,
 } from '../../providers/ui/loading-overlay';
-
-/** Runs `task` once the browser has painted the frame being prepared. */
-function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task));
-}
 
 /** The entry buttons' icons and the header's logo: they are on the screen's first frame. */
 decodeAhead([
