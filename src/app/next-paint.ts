@@ -1,16 +1,24 @@
-import { Observable, animationFrames, delay, map, take } from 'rxjs';
+import { Observable } from 'rxjs';
 
 /**
  * Emits once the browser has painted the frame being prepared: the next animation frame, then
  * the first task after that frame's rendering. Work started there no longer holds back what
- * the frame shows.
+ * the frame shows. Unsubscribing first cancels it.
  */
 export function nextPaint(): Observable<void> {
-  return animationFrames().pipe(
-    take(1),
-    delay(0),
-    map(() => undefined),
-  );
+  return new Observable<void>((subscriber) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        subscriber.next();
+        subscriber.complete();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
 }
 
 /** Runs `task` once the browser has painted the frame being prepared. */

@@ -20,9 +20,7 @@ describe('PageEntry', () => {
   });
 
   it('holds a value for a pushed page until the frame after its transition starts, then hands each at once', async () => {
-    vi.useFakeTimers({
-      toFake: ['requestAnimationFrame', 'setTimeout', 'setInterval', 'clearInterval'],
-    });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
     const entry = new PageEntry(pageIn('ion-nav'));
     const seen: string[] = [];
     entry.afterTransitionBegun('first').subscribe((value) => seen.push(value));

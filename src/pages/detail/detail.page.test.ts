@@ -110,7 +110,7 @@ function setUp({
 
   // The comments are asked for once the offer has been painted: a frame, then a timer.
   vi.useFakeTimers({
-    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setInterval', 'clearInterval'],
+    toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
   });
   TestBed.configureTestingModule({
     providers: [
@@ -464,7 +464,6 @@ describe('VoucherDetailPage sharing', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     share.share.mockReturnValueOnce(Promise.reject(new Error('AbortError')));
     page.contentShare(place());
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(warn).toHaveBeenCalledWith('Error', expect.any(Error));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('Error', expect.any(Error)));
   });
 });
