@@ -39,6 +39,12 @@ const TAPS_ONLY = process.env['BENCH_ONLY'] === 'taps';
 const SCROLL_PLACES = 500;
 const SEARCH_RESULTS = 5000;
 const CPU_SLOWDOWN = 4;
+/**
+ * How long a screen is left alone before the next tap: the reference's push and the app's first
+ * tap come after the load's quiet wait, and so do the app's later taps, once the screen's
+ * "Cargando" overlay has gone, as a person looks at a screen before tapping on it.
+ */
+const QUIET_MS = 1500;
 /** Cards that fit on the phone's screen under the list's map strip and filter bar. */
 const CARDS_ON_SCREEN = 5;
 
@@ -224,6 +230,12 @@ async function tapToScreen(page: Page, target: Locator, when: ShownWhen): Promis
   return page.evaluate(() => (window as unknown as { __tapTime: Promise<number> }).__tapTime);
 }
 
+/** Waits until no "Cargando" overlay is left, then as long as the load's quiet wait. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+  await page.waitForTimeout(QUIET_MS);
+}
+
 /** Total blocking time after the first paint: what each long task holds past 50 ms. */
 const blockingTime = (perf: PagePerf) =>
   perf.longTasks
@@ -249,7 +261,7 @@ async function loadFirstScreen(
   await opened.page.locator('#welcome-frame').waitFor({ state: 'detached' });
   await opened.page.getByText(firstControl, { exact: true }).waitFor();
   // The largest paint is final only once nothing larger comes: no event says so.
-  await opened.page.waitForTimeout(1500);
+  await opened.page.waitForTimeout(QUIET_MS);
   const perf = await readPerf(opened.page);
   into.fcp.push(perf.fcp);
   into.lcp.push(perf.lcp);
@@ -459,6 +471,7 @@ async function main(): Promise<void> {
         count: 1,
       }),
     );
+    await settle(page);
     // The list renders only the rows near the screen: shown when its first page of 20 is held
     // and the cards that fit on the screen are laid out.
     into.discountsToCards.push(
@@ -472,6 +485,7 @@ async function main(): Promise<void> {
         },
       ),
     );
+    await settle(page);
     into.cardToDetail.push(
       await tapToScreen(page, page.locator('page-list voucher-card .name').first(), {
         screen: 'page-detail',
