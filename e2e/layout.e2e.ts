@@ -360,6 +360,48 @@ test.describe('the heart, the filter button and the favourites', () => {
     expect(box.right).toBeLessThanOrEqual(390);
   });
 
+  // Ionic draws a button's only icon at 1.6 em of the button's text in its Material look and at
+  // 1.125 em in its iOS look; the place card's glyphs follow whichever look the phone gets.
+  for (const look of [
+    { mode: 'md', glyph: 35.2 },
+    { mode: 'ios', glyph: 24.75 },
+  ]) {
+    test(`in the ${look.mode} look the place card's three glyphs are drawn at the size of a button's only icon, centred`, async ({
+      page,
+      devApi,
+    }) => {
+      await devApi.seedPlace({ name: 'Glifos a la Vista' });
+      await page.goto(`/?ionic:mode=${look.mode}`);
+      await page.locator('page-start-up').getByRole('button', { name: 'Omitir' }).click();
+      const detail = await openDetailFromHome(page, 'Descuentos', 'Glifos a la Vista');
+      // The iOS page transition moves the page's parts with animations of their own.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              document
+                .getAnimations()
+                .filter(
+                  (a) =>
+                    a.playState === 'running' &&
+                    a.effect?.getComputedTiming().iterations !== Infinity,
+                ).length,
+          ),
+        )
+        .toBe(0);
+      for (const action of ['share', 'write', 'heart']) {
+        const button = detail.locator(`.place-actions ion-button.${action}`);
+        await expect(button).toHaveClass(new RegExp(`\\b${look.mode}\\b`));
+        const [outer, glyph] = [await boxOf(button), await boxOf(button.locator('svg'))];
+        expect(glyph.width).toBeCloseTo(look.glyph, 0);
+        expect(glyph.height).toBeCloseTo(look.glyph, 0);
+        expect(Math.abs(centreX(glyph) - centreX(outer))).toBeLessThan(1);
+        expect(glyph.top).toBeGreaterThan(outer.top);
+        expect(glyph.bottom).toBeLessThan(outer.bottom);
+      }
+    });
+  }
+
   test("the filter bar's button carries the funnel icon, drawn, with its Spanish name", async ({
     page,
   }) => {

@@ -6,8 +6,8 @@ export function glyphPaths(icon: string): string[] {
 }
 
 /**
- * An Ionicons glyph drawn as plain inline SVG, sized and coloured as `ion-icon` draws it in a
- * button (1.6 em of the button's text, in the text's colour). For icons that come on screen
+ * An Ionicons glyph drawn as plain inline SVG, sized and coloured as `ion-icon` draws it as a
+ * button's only icon (in either of Ionic's looks, in the text's colour). For icons that come on screen
  * with a page's data: each `ion-icon` sets up a shadow root and fetches, parses and checks its
  * SVG once it is seen, which holds back the frame that shows the data.
  */
@@ -27,6 +27,10 @@ export function glyphPaths(icon: string): string[] {
       font-size: clamp(15.104px, 1.6em, 43.008px);
       contain: layout style;
       pointer-events: none;
+    }
+    /* In its iOS look, Ionic draws a button's only icon smaller. */
+    :host-context(ion-button.ios) {
+      font-size: clamp(15.12px, 1.125em, 43.02px);
     }
     svg {
       display: block;
