@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { heart as heartGlyph } from 'ionicons/icons';
 import { expect, test } from './support/fixtures';
 import { openDetailFromHome } from './support/detail-road';
+import { expectAnimationsEnded } from './support/events';
 import { chooseSegment, openProfile, signIn } from './support/profile-road';
 import { openHome, openWelcome } from './support/roads';
 import { cardAt, list, openList } from './support/voucher-list';
@@ -375,20 +376,7 @@ test.describe('the heart, the filter button and the favourites', () => {
       await page.locator('page-start-up').getByRole('button', { name: 'Omitir' }).click();
       const detail = await openDetailFromHome(page, 'Descuentos', 'Glifos a la Vista');
       // The iOS page transition moves the page's parts with animations of their own.
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () =>
-              document
-                .getAnimations()
-                .filter(
-                  (a) =>
-                    a.playState === 'running' &&
-                    a.effect?.getComputedTiming().iterations !== Infinity,
-                ).length,
-          ),
-        )
-        .toBe(0);
+      await expectAnimationsEnded(page);
       for (const action of ['share', 'write', 'heart']) {
         const button = detail.locator(`.place-actions ion-button.${action}`);
         await expect(button).toHaveClass(new RegExp(`\\b${look.mode}\\b`));
