@@ -303,6 +303,90 @@ for (const phone of PHONES) {
         await expect(page.locator('page-home')).toBeVisible();
       }
     });
+
+    test("the profile's section control shows each of its three labels whole, centred in its button", async ({
+      page,
+    }) => {
+      await signIn(page);
+      await openProfile(page);
+      const buttons = page.locator('page-profile ion-segment-button');
+      await expect(buttons).toHaveCount(3);
+      for (const [index, text] of ['Actividad', 'Favoritos', 'Comentarios'].entries()) {
+        const label = buttons.nth(index).locator('ion-label');
+        await expect(label).toHaveText(text);
+        expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        const [outer, drawn] = [await boxOf(buttons.nth(index)), await textBox(label)];
+        expect(Math.abs(centreX(drawn) - centreX(outer))).toBeLessThan(1);
+        expect(outer.right).toBeLessThanOrEqual(phone.width + 0.5);
+      }
+    });
+
+    test("the coupon's pink pill and the footer's labels: each on one line, centred, inside the screen", async ({
+      page,
+      devApi,
+    }) => {
+      await devApi.seedPlace({ name: 'Pastillas de Prueba', voucher: { value: '20%' } });
+      await openHome(page);
+      const detail = await openDetailFromHome(page, 'Descuentos', 'Pastillas de Prueba');
+      const styleOf = (element: Locator) =>
+        element.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return {
+            background: style.backgroundColor,
+            color: style.color,
+            radius: style.borderRadius,
+            lineHeight: parseFloat(style.lineHeight),
+            whiteSpace: style.whiteSpace,
+            textOverflow: style.textOverflow,
+          };
+        });
+
+      // The pill: 12 px in from each side of its pink block, its words on one line, centred.
+      const pill = detail.locator('.coupon-chip');
+      const [pillBox, block, pillText] = [
+        await boxOf(pill),
+        await boxOf(detail.locator('.coupon')),
+        await textBox(pill),
+      ];
+      const pillStyle = await styleOf(pill);
+      expect(pillStyle.background).toBe('rgb(255, 64, 129)');
+      expect(pillStyle.color).toBe('rgb(255, 255, 255)');
+      expect(pillStyle.radius).toBe('16px');
+      expect(pillBox.left - block.left).toBeCloseTo(12, 0);
+      expect(block.right - pillBox.right).toBeCloseTo(12, 0);
+      expect(block.right).toBeLessThanOrEqual(phone.width);
+      expect(pillText.height).toBeLessThan(pillBox.height);
+      expect(Math.abs(centreX(pillText) - centreX(pillBox))).toBeLessThan(1);
+
+      // The footer: each label whole on one line under its icon, centred in its button; the
+      // chosen section's in black, the others' in grey.
+      const buttons = detail.locator('ion-segment-button');
+      await expect(buttons).toHaveCount(3);
+      for (const [index, colour] of [
+        [0, 'rgb(0, 0, 0)'],
+        [1, 'rgb(179, 179, 179)'],
+        [2, 'rgb(179, 179, 179)'],
+      ] as const) {
+        const button = buttons.nth(index);
+        const label = button.locator('.section-label');
+        const [outer, icon, text] = [
+          await boxOf(button),
+          await boxOf(button.locator('svg.section-icon')),
+          await textBox(label),
+        ];
+        const labelStyle = await styleOf(label);
+        expect(labelStyle.color).toBe(colour);
+        expect(labelStyle.whiteSpace).toBe('nowrap');
+        expect(labelStyle.textOverflow).toBe('ellipsis');
+        expect(text.height).toBeLessThanOrEqual(labelStyle.lineHeight + 0.5);
+        // "Comentarios" is whole at 320 px too, not cut to "Coment…".
+        expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        expect(text.top).toBeGreaterThanOrEqual(icon.bottom);
+        expect(text.bottom).toBeLessThanOrEqual(outer.bottom);
+        expect(Math.abs(centreX(text) - centreX(outer))).toBeLessThan(1);
+        expect(outer.right).toBeLessThanOrEqual(phone.width + 0.5);
+      }
+    });
   });
 }
 
