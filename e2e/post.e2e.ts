@@ -99,6 +99,14 @@ async function pickPicture(page: Page, button: 'Galería' | 'Camara'): Promise<v
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
+/** A food place's comment with text and a photo, taken to the review step. */
+async function toReviewWithPhoto(page: Page, devApi: DevApi): Promise<ReturnType<typeof stepTwo>> {
+  await seedPlaceNamed(devApi, 'Bodegón de Prueba', FOOD_SERVICES);
+  return openReviewStep(page, 'Bodegón de Prueba', 'Porciones enormes', () =>
+    pickPicture(page, 'Galería'),
+  );
+}
+
 async function postedBodies(devApi: DevApi): Promise<Record<string, unknown>[]> {
   const logged = await devApi.requests('comments/addWebComment');
   return logged.map((request) => JSON.parse(request.body) as Record<string, unknown>);
@@ -441,12 +449,7 @@ test.describe('posting a comment with its review', () => {
     page,
     devApi,
   }) => {
-    await seedPlaceNamed(devApi, 'Bodegón de Prueba', FOOD_SERVICES);
-    await openStepOne(page, 'Bodegón de Prueba');
-    await stepOne(page).text.fill('Porciones enormes');
-    await pickPicture(page, 'Galería');
-    await stepOne(page).next();
-    const two = stepTwo(page);
+    const two = await toReviewWithPhoto(page, devApi);
     await two.select('Comida').selectOption({ label: 'Excelente' });
     // Longer than every other request may wait in this build (4 s), shorter than the photo post may (5 s).
     await devApi.fail({ match: 'comments/addWebComment', mode: 'delay', delayMs: 4_500, times: 1 });
@@ -473,13 +476,7 @@ test.describe('posting a comment with its review', () => {
       devApi,
     }) => {
       allowConsoleErrors(page, /status of 500/);
-      await seedPlaceNamed(devApi, 'Bodegón de Prueba', FOOD_SERVICES);
-      await openStepOne(page, 'Bodegón de Prueba');
-      await stepOne(page).text.fill('Porciones enormes');
-      await pickPicture(page, 'Galería');
-      await stepOne(page).next();
-
-      const two = stepTwo(page);
+      const two = await toReviewWithPhoto(page, devApi);
       await two.select('Comida').selectOption({ label: 'Excelente' });
       await two.review.locator('ion-radio', { hasText: '($601 o más)' }).click();
       await two.tag('Familia').click();

@@ -38,6 +38,18 @@ async function latestCode(devApi: DevApi): Promise<string> {
   return codes.at(-1)!;
 }
 
+/** From the welcome screen to the registration form, filled in with `NEW_ACCOUNT`. */
+async function openFilledRegistration(page: Page): Promise<Locator> {
+  const welcome = await openWelcome(page);
+  await welcome.getByRole('button', { name: 'O creá una cuenta con Brivola' }).click();
+  const register = page.locator('page-register');
+  for (const [control, value] of Object.entries(NEW_ACCOUNT))
+    await fillControl(register, control, value);
+  await choose(register, 'city', 'Rosario');
+  await choose(register, 'gender', 'Femenino');
+  return register;
+}
+
 /** Sign-in page, "¿Olvidaste tu contraseña?": the first recovery screen with Carla's address typed. */
 async function openRecovery(page: Page): Promise<Locator> {
   const signInPage = await openSignInPage(page);
@@ -73,13 +85,7 @@ test.describe('account screens whose request fails', () => {
       devApi,
     }) => {
       allowFailureLogs(page);
-      const welcome = await openWelcome(page);
-      await welcome.getByRole('button', { name: 'O creá una cuenta con Brivola' }).click();
-      const register = page.locator('page-register');
-      for (const [control, value] of Object.entries(NEW_ACCOUNT))
-        await fillControl(register, control, value);
-      await choose(register, 'city', 'Rosario');
-      await choose(register, 'gender', 'Femenino');
+      const register = await openFilledRegistration(page);
       await failNext(devApi, 'user/register', mode);
       await register.getByRole('button', { name: 'Register' }).click();
 
@@ -221,16 +227,7 @@ const ACCOUNT_SCREENS: {
   {
     screen: 'registration',
     path: 'user/register',
-    ready: async (page) => {
-      const welcome = await openWelcome(page);
-      await welcome.getByRole('button', { name: 'O creá una cuenta con Brivola' }).click();
-      const register = page.locator('page-register');
-      for (const [control, value] of Object.entries(NEW_ACCOUNT))
-        await fillControl(register, control, value);
-      await choose(register, 'city', 'Rosario');
-      await choose(register, 'gender', 'Femenino');
-      return register;
-    },
+    ready: openFilledRegistration,
     submit: 'Register',
   },
   {

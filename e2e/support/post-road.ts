@@ -36,14 +36,19 @@ export function stepTwo(page: Page) {
   };
 }
 
-/** Step 1 with `text` written, then "Siguiente": the review step of `placeName` is open. */
+/**
+ * Step 1 with `text` written (and whatever `beforeNext` adds, a photo say), then "Siguiente": the
+ * review step of `placeName` is open.
+ */
 export async function openReviewStep(
   page: Page,
   placeName: string,
   text: string,
+  beforeNext?: () => Promise<void>,
 ): Promise<ReturnType<typeof stepTwo>> {
   await openStepOne(page, placeName);
   await stepOne(page).text.fill(text);
+  await beforeNext?.();
   await stepOne(page).next();
   return stepTwo(page);
 }
