@@ -119,46 +119,52 @@ const logoLoaded = (page: Page, root: string) =>
     .toBe(true);
 
 test.describe('the welcome frame of the host page', () => {
-  test('shows the welcome screen before the app runs, with its boxes, texts and colours', async ({
-    page,
-  }) => {
-    const appScript = holdAppScript(page);
-    // The page's load waits for the held script.
-    await page.goto('/', { waitUntil: 'commit' });
-    const frame = page.locator('#welcome-frame');
-    await expect(frame).toBeVisible();
-    await expect(page.locator('page-start-up')).toHaveCount(0);
-    await logoLoaded(page, '#welcome-frame');
-    const framed = await looksOf(
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`shows the welcome screen before the app runs, with its boxes, texts and colours, at ${viewport.width} px`, async ({
       page,
-      '#welcome-frame',
-      BOXES.map((box) => box.frame),
-    );
+    }) => {
+      await page.setViewportSize(viewport);
+      const appScript = holdAppScript(page);
+      // The page's load waits for the held script.
+      await page.goto('/', { waitUntil: 'commit' });
+      const frame = page.locator('#welcome-frame');
+      await expect(frame).toBeVisible();
+      await expect(page.locator('page-start-up')).toHaveCount(0);
+      await logoLoaded(page, '#welcome-frame');
+      const framed = await looksOf(
+        page,
+        '#welcome-frame',
+        BOXES.map((box) => box.frame),
+      );
 
-    appScript.release();
-    await expect(frame).toHaveCount(0);
-    await logoLoaded(page, 'page-start-up');
-    const drawn = await looksOf(
-      page,
-      'page-start-up',
-      BOXES.map((box) => box.screen),
-    );
+      appScript.release();
+      await expect(frame).toHaveCount(0);
+      await logoLoaded(page, 'page-start-up');
+      const drawn = await looksOf(
+        page,
+        'page-start-up',
+        BOXES.map((box) => box.screen),
+      );
 
-    for (const [index, { name }] of BOXES.entries()) {
-      expect.soft(framed[index], name).toEqual(drawn[index]);
-    }
-    expect(drawn.map((look) => look.text)).toEqual([
-      'OMITIR',
-      'OMITIR',
-      'Te damos la bienvenida a',
-      '',
-      'CONTINUAR CON FACEBOOK',
-      '',
-      'INICIAR SESIÓN',
-      'O creá una cuenta con Brivola',
-      'O creá una cuenta con Brivola',
-    ]);
-  });
+      for (const [index, { name }] of BOXES.entries()) {
+        expect.soft(framed[index], name).toEqual(drawn[index]);
+      }
+      expect(drawn.map((look) => look.text)).toEqual([
+        'OMITIR',
+        'OMITIR',
+        'Te damos la bienvenida a',
+        '',
+        'CONTINUAR CON FACEBOOK',
+        '',
+        'INICIAR SESIÓN',
+        'O creá una cuenta con Brivola',
+        'O creá una cuenta con Brivola',
+      ]);
+    });
+  }
 
   test('gives way to the screen with no frame between them', async ({ page }) => {
     await page.addInitScript(() => {
