@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { expectAnimationsEnded, recordRequests } from './support/events';
 import { expect, test } from './support/fixtures';
 
 interface Handover {
@@ -28,6 +29,38 @@ function holdAppScript(page: Page): { release: () => void } {
   });
   return { release };
 }
+
+/**
+ * Holds the welcome screen's own script (a chunk loaded once the app runs) until `release` is
+ * called: the app has started, and the host page's frame still lies over it.
+ */
+function holdWelcomeScreenScript(page: Page): { requested: Promise<void>; release: () => void } {
+  let release = () => {};
+  let requested = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<void>((resolve) => (requested = resolve));
+  void page.route(/\/chunk-[\w-]+\.js$/, async (route: Route) => {
+    const response = await route.fetch();
+    const script = await response.text();
+    if (script.includes('"page-start-up"')) {
+      requested();
+      await released;
+    }
+    await route.fulfill({ response, body: script });
+  });
+  return { requested: asked, release };
+}
+
+/** A tap on the middle of an element, as a finger makes it. */
+async function tapMiddle(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} has no box`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** How many screens the app's navigation stack holds. */
+const stackLength = (page: Page) =>
+  page.evaluate(() => document.querySelector('ion-nav')!.getLength());
 
 /** Each box of the screen: the host page's frame beside the Angular screen. */
 const BOXES = [
@@ -86,46 +119,52 @@ const logoLoaded = (page: Page, root: string) =>
     .toBe(true);
 
 test.describe('the welcome frame of the host page', () => {
-  test('shows the welcome screen before the app runs, with its boxes, texts and colours', async ({
-    page,
-  }) => {
-    const appScript = holdAppScript(page);
-    // The page's load waits for the held script.
-    await page.goto('/', { waitUntil: 'commit' });
-    const frame = page.locator('#welcome-frame');
-    await expect(frame).toBeVisible();
-    await expect(page.locator('page-start-up')).toHaveCount(0);
-    await logoLoaded(page, '#welcome-frame');
-    const framed = await looksOf(
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`shows the welcome screen before the app runs, with its boxes, texts and colours, at ${viewport.width} px`, async ({
       page,
-      '#welcome-frame',
-      BOXES.map((box) => box.frame),
-    );
+    }) => {
+      await page.setViewportSize(viewport);
+      const appScript = holdAppScript(page);
+      // The page's load waits for the held script.
+      await page.goto('/', { waitUntil: 'commit' });
+      const frame = page.locator('#welcome-frame');
+      await expect(frame).toBeVisible();
+      await expect(page.locator('page-start-up')).toHaveCount(0);
+      await logoLoaded(page, '#welcome-frame');
+      const framed = await looksOf(
+        page,
+        '#welcome-frame',
+        BOXES.map((box) => box.frame),
+      );
 
-    appScript.release();
-    await expect(frame).toHaveCount(0);
-    await logoLoaded(page, 'page-start-up');
-    const drawn = await looksOf(
-      page,
-      'page-start-up',
-      BOXES.map((box) => box.screen),
-    );
+      appScript.release();
+      await expect(frame).toHaveCount(0);
+      await logoLoaded(page, 'page-start-up');
+      const drawn = await looksOf(
+        page,
+        'page-start-up',
+        BOXES.map((box) => box.screen),
+      );
 
-    for (const [index, { name }] of BOXES.entries()) {
-      expect.soft(framed[index], name).toEqual(drawn[index]);
-    }
-    expect(drawn.map((look) => look.text)).toEqual([
-      'OMITIR',
-      'OMITIR',
-      'Te damos la bienvenida a',
-      '',
-      'CONTINUAR CON FACEBOOK',
-      '',
-      'INICIAR SESIÓN',
-      'O creá una cuenta con Brivola',
-      'O creá una cuenta con Brivola',
-    ]);
-  });
+      for (const [index, { name }] of BOXES.entries()) {
+        expect.soft(framed[index], name).toEqual(drawn[index]);
+      }
+      expect(drawn.map((look) => look.text)).toEqual([
+        'OMITIR',
+        'OMITIR',
+        'Te damos la bienvenida a',
+        '',
+        'CONTINUAR CON FACEBOOK',
+        '',
+        'INICIAR SESIÓN',
+        'O creá una cuenta con Brivola',
+        'O creá una cuenta con Brivola',
+      ]);
+    });
+  }
 
   test('gives way to the screen with no frame between them', async ({ page }) => {
     await page.addInitScript(() => {
@@ -199,7 +238,7 @@ test.describe('the welcome frame of the host page', () => {
     expect(frames.lastIndexOf('frame')).toBeLessThan(frames.indexOf('screen'));
   });
 
-  test('ignores taps until the screen is there, which then answers them', async ({
+  test('answers no tap outside its controls, and the screen then answers its own', async ({
     page,
     devApi,
   }) => {
@@ -207,20 +246,103 @@ test.describe('the welcome frame of the host page', () => {
     // The page's load waits for the held script.
     await page.goto('/', { waitUntil: 'commit' });
     await logoLoaded(page, '#welcome-frame');
-    for (const button of ['[color="facebook"]', '[color="green"]', '.frame-footer .frame-button']) {
-      const box = await page.locator(`#welcome-frame ${button}`).boundingBox();
-      if (!box) throw new Error(`${button} has no box`);
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    }
+    for (const spot of ['h1', '.logo', '.frame-header'])
+      await tapMiddle(page, `#welcome-frame ${spot}`);
 
     appScript.release();
     const welcome = page.locator('page-start-up');
     await expect(welcome).toBeVisible();
     await expect(page.locator('#welcome-frame')).toHaveCount(0);
-    await expect(page.locator('page-login, page-register')).toHaveCount(0);
+    await expectAnimationsEnded(page);
+    expect(await stackLength(page)).toBe(1);
     expect(await devApi.requests('/user/')).toEqual([]);
 
     await welcome.getByRole('button', { name: 'Iniciar sesión' }).tap();
     await expect(page.locator('page-login')).toBeVisible();
+    await expectAnimationsEnded(page);
+    expect(await stackLength(page)).toBe(2);
+    expect(new URL(page.url()).hash).toBe('');
+  });
+});
+
+/** What each control of the frame leads to, as its twin on the screen does. */
+const FRAME_CONTROLS = [
+  {
+    name: 'Omitir',
+    frame: '.frame-toolbar .frame-button',
+    screen: 'page-home',
+    stack: 1,
+    signIns: 0,
+  },
+  {
+    name: 'Continuar con Facebook',
+    frame: '[color="facebook"]',
+    screen: 'page-home',
+    stack: 1,
+    signIns: 1,
+  },
+  { name: 'Iniciar sesión', frame: '[color="green"]', screen: 'page-login', stack: 2, signIns: 0 },
+  {
+    name: 'O creá una cuenta con Brivola',
+    frame: '.frame-footer .frame-button',
+    screen: 'page-register',
+    stack: 2,
+    signIns: 0,
+  },
+];
+
+test.describe('a tap on the welcome frame before the app runs', () => {
+  for (const control of FRAME_CONTROLS) {
+    test(`"${control.name}" leads where the screen's own does, once`, async ({ page, devApi }) => {
+      const appScript = holdAppScript(page);
+      const facebookDialogs = recordRequests(page, '/dev-fb/token');
+      await page.goto('/', { waitUntil: 'commit' });
+      await logoLoaded(page, '#welcome-frame');
+      // Nothing seems to happen, so a person taps again.
+      await tapMiddle(page, `#welcome-frame ${control.frame}`);
+      await tapMiddle(page, `#welcome-frame ${control.frame}`);
+      await expect(page.locator('page-start-up')).toHaveCount(0);
+
+      appScript.release();
+      const screen = page.locator(control.screen);
+      await expect(screen).toBeVisible();
+      await expect(page.locator('#welcome-frame')).toHaveCount(0);
+      await expectAnimationsEnded(page);
+      expect(await stackLength(page)).toBe(control.stack);
+      expect(new URL(page.url()).hash).toBe('');
+      // The Facebook dialog (dev-api's stand-in) and the sign-in request, each once or never.
+      expect(facebookDialogs).toHaveLength(control.signIns);
+      expect(await devApi.requests('/user/fblogin')).toHaveLength(control.signIns);
+      if (control.screen === 'page-home') {
+        const header = screen.locator('ion-header');
+        await expect(
+          control.signIns
+            ? header.getByTitle('dieguito')
+            : header.getByRole('button', { name: 'Ingresar' }),
+        ).toBeVisible();
+        await expect(page.locator('page-start-up')).toHaveCount(0);
+      } else {
+        // Pushed over the welcome screen, which its back button leads back to.
+        await screen.locator('ion-back-button').tap();
+        await expect(page.locator('page-start-up')).toBeVisible();
+        await expect(screen).toHaveCount(0);
+      }
+    });
+  }
+
+  test('is answered also when the app runs but the screen is still on its way', async ({
+    page,
+  }) => {
+    const screenScript = holdWelcomeScreenScript(page);
+    await page.goto('/');
+    await screenScript.requested;
+    await expect(page.locator('page-start-up')).toHaveCount(0);
+    await tapMiddle(page, '#welcome-frame .frame-footer .frame-button');
+
+    screenScript.release();
+    await expect(page.locator('page-register')).toBeVisible();
+    await expectAnimationsEnded(page);
+    expect(await stackLength(page)).toBe(2);
+    expect(new URL(page.url()).hash).toBe('');
   });
 });

@@ -4,8 +4,10 @@
  * screen before any script has run. Ionic's elements draw themselves only once their scripts
  * run, so each one becomes a plain `div` (`ion-button` → `div.frame-button`, its attributes kept)
  * that `src/theme/welcome-frame.scss` draws like the element's first frame; icons become their
- * SVG. The frame holds no handler: a tap on it does nothing. `StartUpPage` removes it once the
- * screen itself has painted beneath it.
+ * SVG. The frame runs no script (the page's policy refuses inline script), so an element whose
+ * tap calls `name()` becomes a link to `#name` instead: a tap made before the app runs leaves its
+ * mark in the page's address, and `StartUpPage` runs that operation once it has removed the
+ * frame, after the screen itself has painted beneath it.
  *
  * Run by the build scripts; `--check` only reports whether the host pages are current.
  */
@@ -42,25 +44,69 @@ function iconSvg(attributes: string): string {
     .replace('<svg', `<svg class="frame-icon"${slot ? ` slot="${slot}"` : ''}`);
 }
 
+/** `(click)="name()"` as the fragment `#name`; any other handler has no link to stand for it. */
+function tapFragment(attributes: string): string | undefined {
+  const handler = /\s\(click\)="([^"]*)"/.exec(attributes)?.[1];
+  if (handler === undefined) return undefined;
+  const operation = /^\s*(\w+)\(\)\s*$/.exec(handler)?.[1];
+  if (!operation) {
+    throw new Error(
+      `${TEMPLATE}: (click)="${handler}" is not a call of one operation with no arguments, which the welcome frame needs`,
+    );
+  }
+  return `#${operation}`;
+}
+
+/**
+ * An Ionic element as a plain one: a link (kept out of the tab order, as the frame is hidden
+ * from assistive technology) when a tap on it calls an operation, else a `div`.
+ */
+function plainElement(name: string, attributes: string): { tag: 'a' | 'div'; open: string } {
+  const href = tapFragment(attributes);
+  const classes = [`frame-${name}`, attribute(attributes, 'class')].filter(Boolean).join(' ');
+  const others = attributes.replace(/\s\(click\)="[^"]*"/, '').replace(/\sclass="[^"]*"/, '');
+  const tag = href ? 'a' : 'div';
+  const link = href ? ` href="${href}" tabindex="-1"` : '';
+  return { tag, open: `<${tag} class="${classes}"${link}${others}>` };
+}
+
 /** The template as plain markup: no bindings, no Ionic elements. */
 function welcomeFrame(template: string): string {
-  const plain = template.replace(/\s\([\w.]+\)="[^"]*"/g, '');
+  const plain = template.replace(/\s\((?!click\))[\w.]+\)="[^"]*"/g, '');
   const dynamic = /\{\{|\s\[[\w.-]+\]=|@(if|for|switch|defer)\b|\s\*\w+=/.exec(plain);
   if (dynamic) {
     throw new Error(
       `${TEMPLATE}: "${dynamic[0].trim()}" has no static form; the welcome frame takes plain markup only`,
     );
   }
+  const taps = plain.match(/\s\(click\)="/g)?.length ?? 0;
+  let links = 0;
+  // The tags still open, so each closing tag of an Ionic element closes what its opening became.
+  const open: string[] = [];
   const markup = plain
     // The welcome screen is the root: its back button is never shown.
     .replace(/<ion-back-button\b[^>]*\/>/g, '')
     .replace(/<ion-icon\b([^>]*?)\s*\/>/g, (_, attributes: string) => iconSvg(attributes))
-    .replace(/<ion-([\w-]+)\b([^>]*?)\s*(\/?)>/g, (_, name: string, attributes: string, empty) => {
-      const classes = [`frame-${name}`, attribute(attributes, 'class')].filter(Boolean).join(' ');
-      const others = attributes.replace(/\sclass="[^"]*"/, '');
-      return `<div class="${classes}"${others}>${empty ? '</div>' : ''}`;
-    })
-    .replace(/<\/ion-[\w-]+>/g, '</div>');
+    .replace(
+      /<ion-([\w-]+)\b([^>]*?)\s*(\/?)>|<\/ion-[\w-]+>/g,
+      (closing: string, name?: string, attributes?: string, empty?: string) => {
+        if (name === undefined) {
+          const tag = open.pop();
+          if (!tag) throw new Error(`${TEMPLATE}: ${closing} closes nothing`);
+          return `</${tag}>`;
+        }
+        const element = plainElement(name, attributes ?? '');
+        if (element.tag === 'a') links++;
+        if (empty) return `${element.open}</${element.tag}>`;
+        open.push(element.tag);
+        return element.open;
+      },
+    );
+  if (links !== taps) {
+    throw new Error(
+      `${TEMPLATE}: a (click) on an element that is no Ionic control has no static form`,
+    );
+  }
   if (/<\/?ion-/.test(markup))
     throw new Error(`${TEMPLATE}: an Ionic element was left in the frame`);
   const indented = markup

@@ -17,6 +17,17 @@ import { Auth } from '../../providers/auth';
 import { Alerts } from '../../providers/ui/alerts';
 
 /**
+ * The operations that the host page's first frame of this screen links to, one per control
+ * (tools/welcome-frame.ts names each link after its control's handler).
+ */
+const FRAME_CONTROLS = [
+  'openHomePage',
+  'openFacebookLogin',
+  'openLoginPage',
+  'openRegisterPage',
+] as const satisfies readonly (keyof StartUpPage)[];
+
+/**
  * The welcome screen every start opens on, signed out: browse without an account, sign in
  * with Facebook or e-mail, or register.
  */
@@ -44,9 +55,15 @@ export class StartUpPage {
   private readonly screens = inject(Screens);
   private readonly document = inject(DOCUMENT);
 
-  /** Shown: the host page's static copy of this screen may go. */
+  /**
+   * Shown: the host page's static copy of this screen may go. A control tapped on that copy
+   * before the app ran does what it does here, once.
+   */
   ionViewDidEnter(): void {
-    removeWelcomeFrame(this.document);
+    void removeWelcomeFrame(this.document).then((tapped) => {
+      const control = FRAME_CONTROLS.find((operation) => operation === tapped);
+      if (control) this[control]();
+    });
   }
 
   /** Replaces the whole stack, so nothing leads back here. */
