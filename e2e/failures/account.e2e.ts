@@ -311,6 +311,8 @@ test.describe('the server messages of a refused account request', () => {
   }
 });
 
+const signInAsAna = (form: Locator) => submitSignIn(form, ANA.email, ANA.password);
+
 /**
  * Every screen whose "Error" alert shows the server's messages, brought to the point where a tap
  * sends its request (`send`), with the request's path.
@@ -325,7 +327,7 @@ const SERVER_MESSAGE_SCREENS: {
     screen: 'the sign-in page',
     path: 'user/login',
     ready: (page) => openSignInPage(page),
-    send: (screen) => submitSignIn(screen, ANA.email, ANA.password),
+    send: signInAsAna,
   },
   {
     screen: "the detail's sign-in modal",
@@ -337,7 +339,7 @@ const SERVER_MESSAGE_SCREENS: {
       await expect(modal).toBeVisible();
       return modal;
     },
-    send: (modal) => submitSignIn(modal, ANA.email, ANA.password),
+    send: signInAsAna,
   },
   {
     screen: "the welcome screen's Facebook sign-in",
@@ -355,7 +357,7 @@ const SERVER_MESSAGE_SCREENS: {
       await expect(signInPage).toBeVisible();
       return signInPage;
     },
-    send: (screen) => submitSignIn(screen, ANA.email, ANA.password),
+    send: signInAsAna,
   },
   {
     screen: 'recovery, the new password',
