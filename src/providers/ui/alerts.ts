@@ -6,7 +6,7 @@ import { errorText } from '../api/error-text';
  * The class of an alert whose sub-title may be as long as the server makes it: the sub-title
  * scrolls inside the alert and the buttons stay in view (styles.scss).
  */
-export const LONG_TEXT_ALERT = 'long-text-alert';
+const LONG_TEXT_ALERT = 'long-text-alert';
 
 /** The account screens' and posting steps' alerts. */
 @Injectable({ providedIn: 'root' })
