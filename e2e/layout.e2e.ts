@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { heart as heartGlyph } from 'ionicons/icons';
 import { expect, test } from './support/fixtures';
-import { openDetailFromHome } from './support/detail-road';
+import { openDetailFromHome, openDetailFromList } from './support/detail-road';
 import { expectAnimationsEnded } from './support/events';
 import { chooseSegment, openProfile, signIn } from './support/profile-road';
 import { openHome, openWelcome } from './support/roads';
@@ -23,6 +23,81 @@ const LONG_WORD = 'Restauranteparrilladelaesquina';
 const LONGER_NAME =
   'Gran Parrilla y Bodegón Tradicional del Sur, con Terraza sobre Plaza Serrano, Palermo Viejo';
 const LONG_WORDING = 'Postre de regalo con cualquier plato principal del menú de la noche';
+
+/** About 200 characters each: a place with many cuisines and an address with all its details. */
+const MANY_CUISINES =
+  'Parrilla, Cocina Argentina, Pastas caseras, Pizzas a la piedra, Empanadas salteñas, Cafés y brunch, Vegetariano, Sushi y cocina nikkei, Mariscos, Postres artesanales, Helados y cervezas artesanales';
+const FULL_ADDRESS =
+  'Avenida Presidente Raúl Scalabrini Ortiz 2345, entre Güemes y Charcas, Palermo Soho, Ciudad Autónoma de Buenos Aires, código postal C1425DBF, a media cuadra de Plaza Serrano y frente a la estación';
+
+/**
+ * Texts of the detail's offer section that the API may send at any length, one row each: every
+ * row must leave the place card's buttons whole and tappable, its texts inside it, and no part of
+ * the section wider than the screen.
+ */
+const DETAIL_TEXT_CASES: {
+  what: string;
+  kind: 'Descuentos' | 'Rurozararu';
+  place: { name: string } & Record<string, unknown>;
+}[] = [
+  {
+    what: 'cuisines and address of about 200 characters',
+    kind: 'Descuentos',
+    place: { name: 'Cocinas del Mundo', cuisines: MANY_CUISINES, address: FULL_ADDRESS },
+  },
+  {
+    what: 'cuisines and address of one 200-letter word each',
+    kind: 'Descuentos',
+    place: {
+      name: 'Palabras sin Fin',
+      cuisines: 'Parrilla'.repeat(25),
+      address: 'Avenida'.repeat(29),
+    },
+  },
+  {
+    what: 'a brand name of one 30-letter word',
+    kind: 'Rurozararu',
+    place: {
+      name: 'Marca de una Palabra',
+      voucher: {
+        type: 'benefit',
+        value: '2x1',
+        categories: {
+          name: LONG_WORD,
+          bg_color: '#1B4F9C',
+          logo_url: '/images/brands/banco-del-plata.svg',
+        },
+      },
+    },
+  },
+  {
+    what: 'a benefit wording of one 30-letter word',
+    kind: 'Rurozararu',
+    place: { name: 'Beneficio de una Palabra', voucher: { type: 'benefit', value: LONG_WORD } },
+  },
+  {
+    what: 'a coupon value, voucher name and schedule of one 30-letter word each',
+    kind: 'Descuentos',
+    place: {
+      name: 'Cupón de una Palabra',
+      voucher: { value: LONG_WORD, name: LONG_WORD, schedule: LONG_WORD },
+    },
+  },
+  {
+    what: 'service labels of 10,000 characters, in words and in one word',
+    kind: 'Descuentos',
+    place: {
+      name: 'Servicios sin Fin',
+      services: [
+        { name: 'Atención '.repeat(1112).slice(0, 10_000), value: 20 },
+        { name: 'x'.repeat(10_000), value: 25 },
+        { name: 'Ambiente', value: 18 },
+        { name: 'Comida', value: 12 },
+        { name: 'Bebida', value: 30 },
+      ],
+    },
+  },
+];
 
 interface Box {
   left: number;
@@ -303,6 +378,112 @@ for (const phone of PHONES) {
         await expect(page.locator('page-home')).toBeVisible();
       }
     });
+
+    for (const row of DETAIL_TEXT_CASES) {
+      test(`the detail's offer section with ${row.what}: the card's buttons whole and tappable, every text inside its box, nothing wider than the screen`, async ({
+        page,
+        devApi,
+      }) => {
+        await devApi.seedPlace(row.place);
+        const detail = await openDetailFromList(page, row.kind, row.place.name);
+        const card = detail.locator('.place-card');
+        const cardBox = await boxOf(card);
+
+        // The card: the name within it, cuisines and address cut on one line each.
+        const name = detail.locator('.place-name');
+        for (const box of [await boxOf(name), await textBox(name)]) {
+          expect(box.left).toBeGreaterThanOrEqual(cardBox.left - 0.5);
+          expect(box.right).toBeLessThanOrEqual(cardBox.right + 0.5);
+          expect(box.top).toBeGreaterThanOrEqual(cardBox.top - 0.5);
+        }
+        for (const part of ['.place-cuisines', '.place-address']) {
+          await expectOneLineCut(detail.locator(part), card);
+        }
+        // Its three buttons: whole inside the card, and a tap at the centre of each reaches it.
+        const buttons = detail.locator('.place-actions ion-button');
+        await expect(buttons).toHaveCount(3);
+        for (const button of await buttons.all()) {
+          const box = await boxOf(button);
+          expect(box.height).toBeGreaterThan(30);
+          expect(box.top).toBeGreaterThanOrEqual(cardBox.top);
+          expect(box.bottom, 'the button ends inside the card').toBeLessThanOrEqual(cardBox.bottom);
+          expect(box.right).toBeLessThanOrEqual(cardBox.right);
+          const reached = await button.evaluate((el) => {
+            const { left, top, width, height } = el.getBoundingClientRect();
+            const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+            return !!hit && (hit === el || el.contains(hit));
+          });
+          expect(reached, 'a tap at the centre reaches the button').toBe(true);
+        }
+
+        // The ratings: each label cut on one line inside its cell, each ring inside the screen.
+        for (const cell of await detail.locator('ugc-services .service').all()) {
+          await expectOneLineCut(cell.locator('.points-label'), cell);
+          const ring = await boxOf(cell.locator('score-ring .service-circle'));
+          const cellBox = await boxOf(cell);
+          expect(ring.width).toBeGreaterThan(60);
+          expect(ring.left).toBeGreaterThanOrEqual(Math.max(0, cellBox.left - 0.5));
+          expect(ring.right).toBeLessThanOrEqual(Math.min(phone.width, cellBox.right + 0.5));
+        }
+
+        // The offer: its letters within its pill or its columns; the logo in its third.
+        if (row.kind === 'Descuentos') {
+          const chip = detail.locator('.coupon-chip');
+          const [chipBox, letters] = [await boxOf(chip), await textBox(chip)];
+          expect(letters.left).toBeGreaterThanOrEqual(chipBox.left);
+          expect(letters.right, '"OFF" inside the pill').toBeLessThanOrEqual(chipBox.right);
+          expect(letters.bottom).toBeLessThanOrEqual(chipBox.bottom);
+        } else {
+          const columns = await boxOf(detail.locator('.benefit-columns'));
+          const column = await boxOf(detail.locator('.benefit-text'));
+          const logo = await boxOf(detail.locator('.benefit-logo'));
+          const inner = columns.width - 32;
+          expect(column.width).toBeCloseTo((inner * 2) / 3, 0);
+          expect(logo.width).toBeCloseTo(inner / 3, 0);
+          expect(logo.right).toBeLessThanOrEqual(columns.right - 15.5);
+          for (const part of ['.benefit-brand', '.benefit-value']) {
+            const letters = await textBox(detail.locator(part));
+            expect(letters.left, part).toBeGreaterThanOrEqual(column.left - 0.5);
+            expect(letters.right, part).toBeLessThanOrEqual(column.right + 0.5);
+          }
+          const picture = await boxOf(detail.locator('.benefit-logo img'));
+          expect(picture.left).toBeGreaterThanOrEqual(logo.left - 0.5);
+          expect(picture.right).toBeLessThanOrEqual(logo.right + 0.5);
+        }
+
+        // Nothing is drawn past the screen's sides, and no part scrolls sideways.
+        const outside = await detail.locator('.place-block').evaluate((block, width) => {
+          // A ring's turned halves have wider boxes than the circle they draw: the ring is
+          // measured whole above.
+          return [block, ...block.querySelectorAll('*:not(score-ring *)')]
+            .filter((el) => {
+              const box = el.getBoundingClientRect();
+              return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
+            })
+            .map((el) => `${el.tagName.toLowerCase()}.${el.className}`);
+        }, phone.width);
+        expect(outside, 'elements past the screen').toEqual([]);
+        for (const part of [
+          '.place-block',
+          '.place-layer',
+          'ugc-services .services-wrap',
+          '.coupon, .benefit',
+          '.coupon-chip, .benefit-columns',
+          '.conditions',
+        ]) {
+          await expectNoSidewaysScroll(detail.locator(part));
+        }
+        const scroller = await detail
+          .locator('ion-content')
+          .evaluate(async (content: HTMLIonContentElement) => {
+            const element = await content.getScrollElement();
+            return { scrollWidth: element.scrollWidth, clientWidth: element.clientWidth };
+          });
+        expect(scroller.scrollWidth, 'the screen scrolls sideways').toBeLessThanOrEqual(
+          scroller.clientWidth,
+        );
+      });
+    }
 
     test("the profile's section control shows each of its three labels whole, centred in its button", async ({
       page,

@@ -8,7 +8,10 @@ import {
   openWelcome,
 } from '../support/account-screens';
 import { expect, test, type DevApi } from '../support/fixtures';
-import { submitSignIn } from '../support/roads';
+import { openFirstDiscount } from '../support/detail-road';
+import { ANA, submitSignIn } from '../support/roads';
+import { drag } from '../support/touch';
+import { expectAnimationsEnded } from '../support/events';
 import {
   FAILURE_MODES,
   accountFailureText,
@@ -307,3 +310,181 @@ test.describe('the server messages of a refused account request', () => {
     });
   }
 });
+
+const signInAsAna = (form: Locator) => submitSignIn(form, ANA.email, ANA.password);
+
+/**
+ * Every screen whose "Error" alert shows the server's messages, brought to the point where a tap
+ * sends its request (`send`), with the request's path.
+ */
+const SERVER_MESSAGE_SCREENS: {
+  screen: string;
+  path: string;
+  ready: (page: Page, devApi: DevApi) => Promise<Locator>;
+  send: (screen: Locator) => Promise<void>;
+}[] = [
+  {
+    screen: 'the sign-in page',
+    path: 'user/login',
+    ready: (page) => openSignInPage(page),
+    send: signInAsAna,
+  },
+  {
+    screen: "the detail's sign-in modal",
+    path: 'user/login',
+    ready: async (page) => {
+      const detail = await openFirstDiscount(page);
+      await detail.getByRole('button', { name: 'Favorito' }).first().click();
+      const modal = page.locator('ion-modal page-login-modal');
+      await expect(modal).toBeVisible();
+      return modal;
+    },
+    send: signInAsAna,
+  },
+  {
+    screen: "the welcome screen's Facebook sign-in",
+    path: 'user/fblogin',
+    ready: (page) => openWelcome(page),
+    send: (welcome) => welcome.getByRole('button', { name: 'Continuar con Facebook' }).click(),
+  },
+  {
+    screen: 'the sign-in page in the iOS look',
+    path: 'user/login',
+    ready: async (page) => {
+      await page.goto('/?ionic:mode=ios');
+      await page.locator('page-start-up').getByRole('button', { name: 'Iniciar sesión' }).click();
+      const signInPage = page.locator('page-login');
+      await expect(signInPage).toBeVisible();
+      return signInPage;
+    },
+    send: signInAsAna,
+  },
+  {
+    screen: 'recovery, the new password',
+    path: 'finishPasswordReset',
+    ready: openNewPasswordScreen,
+    send: (form) => form.getByRole('button', { name: 'Guardar contraseña' }).click(),
+  },
+  ...ACCOUNT_SCREENS.map(({ screen, path, ready, submit }) => ({
+    screen,
+    path,
+    ready,
+    send: (form: Locator) => form.getByRole('button', { name: submit }).click(),
+  })),
+];
+
+/** A short line, 19,000 characters of words, one word longer than any line, a short line. */
+const LONG_REFUSAL = [
+  'Primera línea',
+  'El servidor rechazó el pedido. '.repeat(613).slice(0, 19_000),
+  'x'.repeat(400),
+  'Última línea',
+];
+
+for (const phone of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`a refusal with a very long message, at ${phone.width}×${phone.height}`, () => {
+    test.use({ viewport: phone });
+
+    for (const { screen, path, ready, send } of SERVER_MESSAGE_SCREENS) {
+      test(`${screen}: "OK" stays on screen and tappable, the messages scroll inside the alert, one per line`, async ({
+        page,
+        devApi,
+      }) => {
+        allowFailureLogs(page);
+        const form = await ready(page, devApi);
+        await refuseWith(page, path, LONG_REFUSAL);
+        await send(form);
+
+        const alert = alertTitled(page, 'Error');
+        const subTitle = alert.locator('.alert-sub-title');
+        const ok = alert.getByRole('button', { name: 'OK', exact: true });
+        await expect(ok).toBeVisible();
+        await expect(subTitle).toHaveText(LONG_REFUSAL.join('\n'), { useInnerText: false });
+        await expectAnimationsEnded(page);
+
+        // The alert, its title and its button lie inside the screen; a tap on "OK" reaches it.
+        const inScreen = async (element: Locator, what: string) => {
+          const box = (await element.boundingBox())!;
+          expect(box.y, `${what}: top`).toBeGreaterThanOrEqual(0);
+          expect(box.y + box.height, `${what}: bottom`).toBeLessThanOrEqual(phone.height);
+          expect(box.x, `${what}: left`).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width, `${what}: right`).toBeLessThanOrEqual(phone.width);
+        };
+        await inScreen(alert.locator('.alert-wrapper'), 'the alert');
+        await inScreen(alert.locator('.alert-title'), 'the title');
+        await inScreen(ok, '"OK"');
+        expect(
+          await ok.evaluate((button) => {
+            const { left, top, width, height } = button.getBoundingClientRect();
+            return button.contains(document.elementFromPoint(left + width / 2, top + height / 2));
+          }),
+          'a tap at the centre of "OK" reaches it',
+        ).toBe(true);
+
+        // The sub-title scrolls, downwards only, and each message starts a line of its own.
+        const drawn = await subTitle.evaluate((element, messages) => {
+          const text = element.firstChild as Text;
+          let at = 0;
+          const lines = messages.map((message) => {
+            const range = document.createRange();
+            at = text.data.indexOf(message, at);
+            range.setStart(text, at);
+            range.setEnd(text, at + message.length);
+            const rects = [...range.getClientRects()];
+            return { top: rects[0].top, bottom: rects.at(-1)!.bottom };
+          });
+          return {
+            whiteSpace: getComputedStyle(element).whiteSpace,
+            scrollHeight: element.scrollHeight,
+            clientHeight: element.clientHeight,
+            scrollWidth: element.scrollWidth,
+            clientWidth: element.clientWidth,
+            lines,
+          };
+        }, LONG_REFUSAL);
+        expect(drawn.whiteSpace).toBe('pre-line');
+        expect(drawn.scrollHeight).toBeGreaterThan(drawn.clientHeight);
+        expect(drawn.scrollWidth, 'no sideways scroll').toBeLessThanOrEqual(drawn.clientWidth);
+        // (The iOS look centres the lines: a new line shows in its top, not its left edge.)
+        for (const [index, line] of drawn.lines.entries()) {
+          if (index === 0) continue;
+          expect(line.top, `message ${index + 1} starts a line`).toBeGreaterThanOrEqual(
+            drawn.lines[index - 1].bottom - 1,
+          );
+        }
+
+        // A finger drawn up the sub-title scrolls it, and the alert does not move.
+        const wrapperBefore = await alert.locator('.alert-wrapper').boundingBox();
+        const box = (await subTitle.boundingBox())!;
+        const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.8 };
+        await drag(page, from, { dx: 0, dy: -20 }, 8);
+        await expect
+          .poll(() => subTitle.evaluate((element) => element.scrollTop))
+          .toBeGreaterThan(50);
+        expect(await alert.locator('.alert-wrapper').boundingBox()).toEqual(wrapperBefore);
+        // Scrolled to its end, the last message shows inside the sub-title, above "OK".
+        const end = await subTitle.evaluate((element, last) => {
+          element.scrollTop = element.scrollHeight;
+          const range = document.createRange();
+          const text = element.firstChild as Text;
+          range.setStart(text, text.data.lastIndexOf(last));
+          range.setEnd(text, text.data.length);
+          return {
+            last: range.getBoundingClientRect().bottom,
+            box: element.getBoundingClientRect().bottom,
+          };
+        }, LONG_REFUSAL.at(-1)!);
+        expect(end.last).toBeLessThanOrEqual(end.box + 0.5);
+        await inScreen(ok, '"OK" after scrolling');
+
+        await ok.tap();
+        await expect(alert).toHaveCount(0);
+        await expectSettled(page);
+        await expect(form).toBeVisible();
+      });
+    }
+  });
+}

@@ -2,6 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { errorText } from '../api/error-text';
 
+/**
+ * The class of an alert whose sub-title may be as long as the server makes it: the sub-title
+ * scrolls inside the alert and the buttons stay in view (styles.scss).
+ */
+const LONG_TEXT_ALERT = 'long-text-alert';
+
 /** The account screens' and posting steps' alerts. */
 @Injectable({ providedIn: 'root' })
 export class Alerts {
@@ -13,6 +19,7 @@ export class Alerts {
       header: 'Error',
       subHeader: message,
       buttons: ['OK'],
+      cssClass: LONG_TEXT_ALERT,
     });
     await alert.present();
   }
