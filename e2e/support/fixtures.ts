@@ -47,6 +47,12 @@ export class DevApi {
     return ((await response.json()) as { released: number }).released;
   }
 
+  /** The paths of the requests a "hold" switch keeps, oldest first. */
+  async held(): Promise<string[]> {
+    const response = await this.ok(this.request.get(`${this.url}/__dev/held`));
+    return ((await response.json()) as { paths: string[] }).paths;
+  }
+
   async clearFailures(): Promise<void> {
     await this.ok(this.request.delete(`${this.url}/__dev/fail`));
   }
