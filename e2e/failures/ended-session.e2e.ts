@@ -7,8 +7,8 @@ import { ANA, submitSignIn } from '../support/roads';
 
 /**
  * Answers that come once their session has ended. Signed in as ana, the test takes an action
- * whose request dev-api holds; it signs out and the next account signs in, opens its own screen,
- * and only then lets the answer go: the new session must show exactly what it showed before, and
+ * whose request dev-api holds; it signs out and the next account signs in (or nobody does),
+ * opens the new session's screen, and only then lets the answer go: the new session must show exactly what it showed before, and
  * nothing of the old one (an alert, a toast, the sign-in modal, a closed screen) may appear.
  */
 
@@ -71,8 +71,8 @@ interface LateAnswer {
   send(screen: Locator, page: Page): Promise<void>;
   /** What covers the screen while the answer is out. */
   covered?: 'overlay' | 'overlay and posting modal';
-  /** Who signs in next. */
-  next: Account;
+  /** Who signs in next; null: nobody, the welcome screen's "Omitir". */
+  next: Account | null;
   /** The new session's screen, from its home. */
   open(page: Page): Promise<Locator>;
   /** What that screen shows: the same before the answer lands and after. */
@@ -126,6 +126,16 @@ const posting = (answer?: '500'): LateAnswer => ({
 
 const CASES: Record<string, LateAnswer> = {
   'marking a favourite': { ...marking, then: firstTapSends('like') },
+  'marking a favourite, then nobody signed in': {
+    ...marking,
+    next: null,
+    then: async (detail, page) => {
+      const sent = recordRequests(page, '/establishment');
+      await detail.getByRole('button', { name: 'Favorito' }).first().click();
+      await expect(page.locator('ion-modal page-login-modal')).toBeVisible();
+      expect(sent).toEqual([]);
+    },
+  },
   'marking a favourite, answered with error': {
     ...marking,
     answer: 'error',
@@ -222,7 +232,7 @@ async function uncover(page: Page, covered: LateAnswer['covered']): Promise<void
 }
 
 /** From the top screen to the settings, "Salir", then the next account's sign-in up to its home. */
-async function signOutAndIn(page: Page, next: Account): Promise<void> {
+async function signOutAndIn(page: Page, next: Account | null): Promise<void> {
   const profile = page.locator('page-profile');
   if (!(await profile.isVisible())) {
     await page.locator('page-detail custom-header').getByRole('button', { name: 'Perfil' }).click();
@@ -232,7 +242,15 @@ async function signOutAndIn(page: Page, next: Account): Promise<void> {
   await page.locator('page-settings').getByRole('button', { name: 'Salir' }).click();
   // The welcome screen alone on the stack: a tap while it is on its way would be ignored.
   await expect(page.locator('page-settings')).toHaveCount(0);
-  await page.locator('page-start-up').getByRole('button', { name: 'Iniciar sesión' }).click();
+  const welcome = page.locator('page-start-up');
+  if (!next) {
+    await welcome.getByRole('button', { name: 'Omitir' }).click();
+    await expect(
+      page.locator('page-home custom-header').getByRole('button', { name: 'Ingresar' }),
+    ).toBeVisible();
+    return;
+  }
+  await welcome.getByRole('button', { name: 'Iniciar sesión' }).click();
   // The new session's favourites are in once this request has ended.
   const reloaded = requestEnd(page, '/user/getFavourites');
   await submitSignIn(page.locator('page-login'), next.email, next.password);
@@ -240,7 +258,7 @@ async function signOutAndIn(page: Page, next: Account): Promise<void> {
   // to the welcome screen instead of home.
   await expect(page.locator('page-login')).toHaveCount(0);
   if ((await page.locator('page-home').count()) === 0)
-    await page.locator('page-start-up').getByRole('button', { name: 'Omitir' }).click();
+    await welcome.getByRole('button', { name: 'Omitir' }).click();
   await expect(
     page.locator('page-home custom-header').getByRole('button', { name: 'Perfil' }),
   ).toBeVisible();
@@ -249,7 +267,8 @@ async function signOutAndIn(page: Page, next: Account): Promise<void> {
 
 test.describe('an answer that comes after its session has ended', () => {
   for (const [name, late] of Object.entries(CASES)) {
-    test(`${name}: held past a sign-out and ${late.next.nickname}'s sign-in, changes nothing of the new session`, async ({
+    const after = late.next ? `${late.next.nickname}'s sign-in` : '"Omitir"';
+    test(`${name}: held past a sign-out and ${after}, changes nothing of the new session`, async ({
       page,
       devApi,
     }) => {

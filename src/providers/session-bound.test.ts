@@ -1,5 +1,6 @@
 import { Subject, finalize } from 'rxjs';
 import { sessionBound } from './session-bound';
+import { closeAtFirstAnswer } from './ui/loading-overlay';
 
 describe('sessionBound', () => {
   /** A request whose answer the test gives, seen through the operator. */
@@ -49,5 +50,19 @@ describe('sessionBound', () => {
     request.subscribe((value) => values.push(value));
     answer.next('marked');
     expect(values).toEqual(['marked']);
+  });
+
+  it('an overlay over an answer it drops still closes', () => {
+    const user = { session: 1 };
+    const answer = new Subject<string>();
+    const overlay = { close: vi.fn() };
+    const handled: string[] = [];
+    answer.pipe(sessionBound(user), closeAtFirstAnswer(overlay)).subscribe((v) => handled.push(v));
+    user.session = 2;
+    // An answer comes once and its stream ends with it.
+    answer.next('marked');
+    answer.complete();
+    expect(handled).toEqual([]);
+    expect(overlay.close).toHaveBeenCalledTimes(1);
   });
 });
