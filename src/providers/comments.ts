@@ -44,8 +44,8 @@ function parsedJson(text: string | null): unknown {
 
 /**
  * Comments of a place and everything posted on them: a new comment with its review, useful
- * votes, replies and reports. Bodies carry the token of the moment they are sent, and what is
- * posted answers only the session that sent it (`sessionBound`).
+ * votes, replies and reports. Bodies carry the token of the moment they are sent; the answers of
+ * the signed-in-only ones reach only the session that sent them (`sessionBound`).
  */
 @Injectable({ providedIn: 'root' })
 export class Comments {

@@ -76,7 +76,10 @@ export class User {
   private sessionNumber = 0;
 
   private readonly profileState = signal<UserProfile>({});
-  /** The profile with its favourites while signed in; the empty record otherwise. */
+  /**
+   * The profile with its favourites while signed in; the empty record otherwise, and from the
+   * start of a session until its reload has ended.
+   */
   readonly profile = this.profileState.asReadonly();
 
   /** Filled by the profile loads when the profile screen hands over this service. */
