@@ -89,6 +89,62 @@ describe('failure switches', () => {
     assert.equal((await api.get('/api/1.0/brdiscounts/getBanners/page=1&pageSize=10')).status, 200);
   });
 
+  describe('"hold"', () => {
+    const favourites = () =>
+      api
+        .postJson('/api/1.0/user/getFavourites', { user_id: 3, page: 1 })
+        .then((answer) => answer.json.feed.map((entry: { idRef: unknown }) => entry.idRef));
+    const held = () => api.get('/__dev/held').then((answer) => answer.json.paths);
+
+    it('keeps a request until released, then acts on it and answers it normally', async () => {
+      const userToken = await api.login('carla@brivola.test', 'Carla2024');
+      await fail({ match: 'like/establishment', mode: 'hold', times: 1 });
+      let answered = false;
+      const liking = api
+        .postJson('/api/1.0/like/establishment', { userToken, ref: 5, idType: 2 })
+        .finally(() => (answered = true));
+      await waitFor(async () => (await held()).length === 1);
+      assert.deepEqual(await held(), ['/api/1.0/like/establishment']);
+      assert.deepEqual(await favourites(), []);
+      assert.equal(answered, false);
+
+      const release = await api.postJson('/__dev/release', { match: 'establishment' });
+      assert.equal(release.json.released, 1);
+      assert.equal((await liking).json.error, false);
+      assert.deepEqual(await favourites(), [5]);
+      assert.deepEqual(await held(), []);
+    });
+
+    it('answers as the failure the release names, and lets go only what it matches', async () => {
+      await fail({ match: 'getBanners', mode: 'hold' });
+      const banners = '/api/1.0/brdiscounts/getBanners/page=1&pageSize=10';
+      const first = api.get(banners);
+      const second = api.get(banners);
+      await waitFor(async () => (await held()).length === 2);
+      assert.equal(
+        (await api.postJson('/__dev/release', { match: 'getDiscounts' })).json.released,
+        0,
+      );
+      await api.postJson('/__dev/release', { mode: '500' });
+      assert.equal((await first).status, 500);
+      assert.equal((await second).status, 500);
+      for (const bad of [{ match: '' }, { mode: 'delay' }]) {
+        assert.equal((await api.postJson('/__dev/release', bad)).status, 400, JSON.stringify(bad));
+      }
+    });
+
+    it('a reset drops what is held without acting on it', async () => {
+      const userToken = await api.login('carla@brivola.test', 'Carla2024');
+      await fail({ match: 'like/establishment', mode: 'hold' });
+      const liking = api.postJson('/api/1.0/like/establishment', { userToken, ref: 5, idType: 2 });
+      await waitFor(async () => (await held()).length === 1);
+      await api.send('POST', '/__dev/reset');
+      await assert.rejects(liking);
+      assert.deepEqual(await favourites(), []);
+      assert.deepEqual(await held(), []);
+    });
+  });
+
   it('clears switches on DELETE and on reset, and refuses a bad switch', async () => {
     await fail({ match: 'getDiscounts', mode: '500' });
     await api.send('DELETE', '/__dev/fail');
@@ -335,3 +391,12 @@ describe('HTTP surface', () => {
     }
   });
 });
+
+/** Polls `ready` until it holds (the server registers a held request once its body is read). */
+async function waitFor(ready: () => Promise<boolean>): Promise<void> {
+  for (let round = 0; round < 100; round++) {
+    if (await ready()) return;
+    await new Promise((done) => setImmediate(done));
+  }
+  throw new Error('never ready');
+}

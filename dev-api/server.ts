@@ -37,8 +37,18 @@ const REQUEST_LOG_SIZE = 200;
 /** Bodies longer than this are cut in the request log (photos make long bodies). */
 const LOGGED_BODY_CHARS = 256 * 1024;
 
-const FAILURE_MODES = ['500', 'not-json', 'error', 'delay', 'no-answer'] as const;
+const FAILURE_MODES = ['500', 'not-json', 'error', 'delay', 'no-answer', 'hold'] as const;
 type FailureMode = (typeof FAILURE_MODES)[number];
+/** How a held request is answered when it is let go: normally, or as one of these failures. */
+const RELEASE_MODES = ['500', 'not-json', 'error'] as const;
+type ReleaseMode = (typeof RELEASE_MODES)[number];
+/** A held request let go: answered normally, as a failure, or dropped by a reset. */
+type Release = { mode?: ReleaseMode } | 'drop';
+
+interface HeldRequest {
+  path: string;
+  release(how: Release): void;
+}
 
 interface FailureSwitch {
   match: string;
@@ -90,8 +100,10 @@ class Controller {
   state: State = createState();
   switches: FailureSwitch[] = [];
   requests: LoggedRequest[] = [];
-  /** Answers held open by the "no-answer" switch, ended when the server closes. */
+  /** Answers held open by the "no-answer" and "hold" switches, ended when the server closes. */
   held = new Set<ServerResponse>();
+  /** Requests the "hold" switch keeps until `POST /__dev/release`, oldest first. */
+  holding: HeldRequest[] = [];
 
   constructor(
     private readonly appDir: string | undefined,
@@ -102,6 +114,16 @@ class Controller {
     this.state = createState();
     this.switches = [];
     this.requests = [];
+    // A request held for an earlier test must not act on the fresh state.
+    this.releaseHeld(() => true, 'drop');
+  }
+
+  /** Lets go the held requests whose path holds `match`, oldest first; gives their number. */
+  releaseHeld(chosen: (path: string) => boolean, how: Release): number {
+    const released = this.holding.filter((held) => chosen(held.path));
+    this.holding = this.holding.filter((held) => !released.includes(held));
+    for (const held of released) held.release(how);
+    return released.length;
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -179,21 +201,44 @@ class Controller {
         this.held.add(res);
         res.on('close', () => this.held.delete(res));
         return true;
+      case 'hold': {
+        // Handled only once let go, on the state of that moment, as a server that was slow to
+        // answer would; a client that gave up meanwhile gets nothing, but the request still acts.
+        this.held.add(res);
+        const how = await new Promise<Release>((release) => this.holding.push({ path, release }));
+        this.held.delete(res);
+        if (how === 'drop') {
+          res.destroy();
+          return true;
+        }
+        if (!how.mode) return false;
+        this.answerAs(how.mode, route, res);
+        return true;
+      }
+      default:
+        this.answerAs(failure.mode, route, res);
+        return true;
+    }
+  }
+
+  private answerAs(mode: ReleaseMode, route: Route | undefined, res: ServerResponse): void {
+    switch (mode) {
       case '500':
-        sendJson(
+        return sendJson(
           res,
           500,
           errorBody(['Ocurrió un error en el servidor. Probá de nuevo más tarde.']),
         );
-        return true;
       case 'not-json':
         res
           .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
           .end('<!doctype html><h1>Servicio no disponible</h1>');
-        return true;
+        return;
       case 'error':
-        sendJson(res, 200, { ...(route ? route.errorShape() : { error: true }), error: true });
-        return true;
+        return sendJson(res, 200, {
+          ...(route ? route.errorShape() : { error: true }),
+          error: true,
+        });
     }
   }
 
@@ -321,6 +366,16 @@ class Controller {
         case 'DELETE /__dev/fail':
           this.switches = [];
           return sendJson(res, 200, { ok: true });
+        case 'GET /__dev/held':
+          return sendJson(res, 200, { paths: this.holding.map((held) => held.path) });
+        case 'POST /__dev/release': {
+          const { match, mode } = parseRelease(body);
+          const released = this.releaseHeld(
+            (path) => match === undefined || path.includes(match),
+            mode ? { mode } : {},
+          );
+          return sendJson(res, 200, { ok: true, released });
+        }
         case 'GET /__dev/requests':
           return sendJson(res, 200, this.requests);
         case 'DELETE /__dev/requests':
@@ -399,6 +454,17 @@ function parseFailure(body: string): FailureSwitch {
     delayMs: (delayMs as number | undefined) ?? 1000,
     remaining: (times as number | undefined) ?? null,
   };
+}
+
+/** `{ "match"?: text, "mode"?: a failure mode to answer with }`; an empty body lets go of all. */
+function parseRelease(body: string): { match?: string; mode?: ReleaseMode } {
+  const json = body.trim() === '' ? {} : parseJsonRecord(body);
+  const { match, mode } = json;
+  if (match !== undefined && (typeof match !== 'string' || match === ''))
+    throw new ApiError(400, ['"match" debe ser una parte de la dirección']);
+  if (mode !== undefined && !RELEASE_MODES.includes(mode as ReleaseMode))
+    throw new ApiError(400, [`"mode" debe ser uno de: ${RELEASE_MODES.join(', ')}`]);
+  return { match: match as string | undefined, mode: mode as ReleaseMode | undefined };
 }
 
 const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
@@ -531,6 +597,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         url: `http://127.0.0.1:${port}`,
         close: () =>
           new Promise<void>((closed) => {
+            controller.releaseHeld(() => true, 'drop');
             for (const res of controller.held) res.destroy();
             server.close(() => closed());
             server.closeAllConnections();

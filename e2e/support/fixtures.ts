@@ -9,7 +9,7 @@ const BASE_PORT = Number(process.env.E2E_BASE_PORT ?? 8190);
 export interface FailureSwitch {
   /** A piece of the request path, such as "getDiscounts" or "comments/get". */
   match: string;
-  mode: '500' | 'not-json' | 'error' | 'delay' | 'no-answer';
+  mode: '500' | 'not-json' | 'error' | 'delay' | 'no-answer' | 'hold';
   delayMs?: number;
   times?: number;
 }
@@ -34,6 +34,23 @@ export class DevApi {
 
   async fail(failure: FailureSwitch): Promise<void> {
     await this.ok(this.request.post(`${this.url}/__dev/fail`, { data: failure }));
+  }
+
+  /**
+   * Lets go the requests a "hold" switch keeps whose path holds `match`, answered normally or,
+   * with `mode`, as that failure; gives their number.
+   */
+  async release(match: string, mode?: '500' | 'not-json' | 'error'): Promise<number> {
+    const response = await this.ok(
+      this.request.post(`${this.url}/__dev/release`, { data: mode ? { match, mode } : { match } }),
+    );
+    return ((await response.json()) as { released: number }).released;
+  }
+
+  /** The paths of the requests a "hold" switch keeps, oldest first. */
+  async held(): Promise<string[]> {
+    const response = await this.ok(this.request.get(`${this.url}/__dev/held`));
+    return ((await response.json()) as { paths: string[] }).paths;
   }
 
   async clearFailures(): Promise<void> {

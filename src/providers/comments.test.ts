@@ -206,6 +206,29 @@ describe('Comments', () => {
     });
   });
 
+  it.each<[string, string, (c: Comments) => Observable<unknown>]>([
+    ['a vote', 'comments/setCommentHelpfull', (c) => c.like(3)],
+    ['a reply', 'comments/addCommentReply', (c) => c.reply(3, 'Gracias')],
+    ['a report', 'comments/report', (c) => c.report(3, 'spam')],
+    ['a new comment', 'comments/addWebComment', (c) => c.postNewComment(baseComment)],
+  ])(
+    '%s answered, or failed, once its session has ended yields nothing and ends',
+    (_case, path, send) => {
+      const answered = run(send(comments));
+      const failed = run(send(comments));
+      const [first, second] = http.match(`${COMMENTS_API_URL}/${path}`);
+      // Sign-out, then the next user's sign-in.
+      void user.reset();
+      void user.save({ id: 9, nickname: 'brunod' }, 'tok-9');
+
+      first.flush({ error: false });
+      second.flush({ errorMessages: [] }, { status: 500, statusText: 'Server Error' });
+      expect(answered).toEqual({ values: [], error: undefined });
+      expect(failed).toEqual({ values: [], error: undefined });
+      http.verify();
+    },
+  );
+
   it('a vote sends the comment and the token', () => {
     run(comments.like(9));
     const request = http.expectOne(`${COMMENTS_API_URL}/comments/setCommentHelpfull`);

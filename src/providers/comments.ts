@@ -14,6 +14,7 @@ import {
   type NewCommentBody,
   type Rating,
 } from './comment-records';
+import { sessionBound } from './session-bound';
 import { User } from './user';
 
 /** A whole number from a number or from the digits a text begins with; null for anything else. */
@@ -43,7 +44,8 @@ function parsedJson(text: string | null): unknown {
 
 /**
  * Comments of a place and everything posted on them: a new comment with its review, useful
- * votes, replies and reports. Bodies carry the token of the moment they are sent.
+ * votes, replies and reports. Bodies carry the token of the moment they are sent; the answers of
+ * the signed-in-only ones reach only the session that sent them (`sessionBound`).
  */
 @Injectable({ providedIn: 'root' })
 export class Comments {
@@ -108,6 +110,7 @@ export class Comments {
         photoPostContext(),
       ),
     ).pipe(
+      sessionBound(this.user),
       map((response) => {
         const body = parsedJson(response.body);
         if (saysError(body)) throw serverSaidError(body, response);
@@ -136,7 +139,7 @@ export class Comments {
         comment_id: commentId,
         userToken: this.user.getToken(),
       }),
-    );
+    ).pipe(sessionBound(this.user));
   }
 
   /** Yields the reply as the device shows it: the API does not give it back. */
@@ -151,6 +154,7 @@ export class Comments {
         text,
       }),
     ).pipe(
+      sessionBound(this.user),
       map((answer) => {
         if (saysError(answer)) throw serverSaidError(answer);
         return this.fixBadReplyApi(text ?? '');
@@ -175,6 +179,6 @@ export class Comments {
         description,
         userToken: this.user.getToken(),
       }),
-    );
+    ).pipe(sessionBound(this.user));
   }
 }

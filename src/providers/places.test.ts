@@ -121,6 +121,41 @@ describe('Places', () => {
     http.verify();
   });
 
+  it.each<[string, string, object]>([
+    ['marking', 'like', { feed: [] }],
+    ['unmarking', 'dislike', { feed: [{ idRef: 5 }] }],
+  ])(
+    '%s answered after a sign-out and a new sign-in changes nothing of the new session',
+    async (_case, path, favourites) => {
+      await signIn(favourites);
+      const answers: unknown[] = [];
+      places.toggleFavourite(5).subscribe((answer) => answers.push(answer));
+      const late = http.expectOne(`${API_URL}/${path}/establishment`);
+      const done = user.reset();
+      await storage.settleNext();
+      await done;
+      // The new session's own list: the late answer must neither add 5 nor take it away.
+      await signIn({ feed: [{ idRef: 5 }, { idRef: 8 }] });
+
+      late.flush({ error: false });
+      expect(answers).toEqual([]);
+      expect(user.profile().favourites).toEqual([{ idRef: 5 }, { idRef: 8 }]);
+      http.verify();
+    },
+  );
+
+  it('a marking answered after a sign-out leaves the place no favourite', async () => {
+    await signIn({ feed: [] });
+    places.toggleFavourite(5).subscribe();
+    const late = http.expectOne(`${API_URL}/like/establishment`);
+    void user.reset();
+    late.flush({ error: false });
+    expect(places.isFavourite(5)).toBe(false);
+    await storage.settleNext();
+    expect(places.isFavourite(5)).toBe(false);
+    http.verify();
+  });
+
   it('a sign-out leaves every place no favourite', async () => {
     await signIn({ feed: [{ idRef: 5 }] });
     const done = user.reset();

@@ -5,6 +5,7 @@ import { API_URL } from './api/api-config';
 import { isAccepted } from './api/error-answer';
 import { DRINK, DRINK_LABEL, FOOD, FOOD_LABEL, type FoodOrDrink } from './food-or-drink';
 import type { Place } from './records';
+import { sessionBound } from './session-bound';
 import { User } from './user';
 import type { Favourite } from './user-records';
 
@@ -74,10 +75,12 @@ export class Places {
     placeId: string | number,
     change: (list: Favourite[] | undefined) => Favourite[] | undefined,
   ): Observable<FavouriteResponse> {
-    // The body is built on subscription, so it carries the token of that moment.
+    // The body is built on subscription, so it carries the token of that moment; the answer
+    // edits the favourites of that session only.
     return defer(() =>
       this.api.postJson<FavouriteResponse>(`${API_URL}${path}`, this.getFavouriteReqData(placeId)),
     ).pipe(
+      sessionBound(this.user),
       map((answer) => {
         if (isAccepted(answer)) this.user.editFavourites(change);
         return answer;

@@ -243,6 +243,87 @@ describe('User', () => {
     });
   });
 
+  describe('sessions', () => {
+    const bruno: UserRecord = { id: 9, nickname: 'brunod' };
+
+    it('every save and every reset starts a new session', async () => {
+      const first = user.session;
+      const saved = user.save(ana, TOKEN);
+      const signedIn = user.session;
+      await storage.settleNext();
+      await saved;
+      profileRequest().flush({});
+      void user.reset();
+      expect(new Set([first, signedIn, user.session]).size).toBe(3);
+      http.verify();
+    });
+
+    it('the profile of an ended session goes at once, and its late reload sets nothing', async () => {
+      await signIn();
+      expect(user.profile().favourites).toEqual([{ idRef: 3 }]);
+
+      // A reload of ana's that still waits when bruno signs in on the same device.
+      user.updateLoginStatus(true);
+      const stale = profileRequest();
+      void user.save(bruno, 'tok-bruno');
+      expect(user.profile()).toEqual({});
+      stale.flush({ id: 7 });
+      http.expectNone(`${API_URL}/user/getFavourites`);
+      expect(user.profile()).toEqual({});
+
+      await storage.settleNext();
+      profileRequest().flush({ id: 9 });
+      favouritesRequest().flush({ feed: [{ idRef: 5 }] });
+      expect(user.profile()).toEqual({ id: 9, favourites: [{ idRef: 5 }] });
+      http.verify();
+    });
+
+    it.each<[string, string, (u: User) => Observable<unknown>, keyof ProfileTarget, object]>([
+      [
+        'getActivities',
+        `${API_URL}/user/getFeed`,
+        (u) => u.getActivities(u),
+        'activities',
+        { feed: [] },
+      ],
+      [
+        'getFavouritesProfile',
+        `${API_URL}/brdiscounts/getFavorites/id=7`,
+        (u) => u.getFavouritesProfile(u),
+        'favourites',
+        { places: [], total: 0 },
+      ],
+      [
+        'getComments',
+        `${API_URL}/comments/getUserComments`,
+        (u) => u.getComments(u),
+        'comments',
+        { comments: [] },
+      ],
+    ])(
+      '%s answered after a sign-out and a new sign-in yields and stores nothing, and ends',
+      async (_name, url, load, field, answer) => {
+        await signIn();
+        const seen = { values: [] as unknown[], ended: false };
+        load(user).subscribe({
+          next: (v) => seen.values.push(v),
+          complete: () => (seen.ended = true),
+        });
+        const late = http.expectOne(url);
+
+        const done = user.reset();
+        await storage.settleNext();
+        await done;
+        await signIn();
+        late.flush(answer);
+
+        expect(seen).toEqual({ values: [], ended: true });
+        expect(user[field as 'activities']).toBeUndefined();
+        http.verify();
+      },
+    );
+  });
+
   describe('profile loads', () => {
     beforeEach(async () => {
       await signIn();

@@ -13,6 +13,7 @@ import {
 } from './answer-readers';
 import { KeyValueStorage } from './device/key-value-storage';
 import type { PlaceListResponse } from './records';
+import { sessionBound } from './session-bound';
 import type {
   ActivityFeedResponse,
   Favourite,
@@ -72,8 +73,13 @@ export class User {
   gender?: string;
   city?: string;
 
+  private sessionNumber = 0;
+
   private readonly profileState = signal<UserProfile>({});
-  /** The profile with its favourites while signed in; the empty record otherwise. */
+  /**
+   * The profile with its favourites while signed in; the empty record otherwise, and from the
+   * start of a session until its reload has ended.
+   */
   readonly profile = this.profileState.asReadonly();
 
   /** Filled by the profile loads when the profile screen hands over this service. */
@@ -82,7 +88,8 @@ export class User {
   comments?: Comment[];
 
   constructor() {
-    // Each state reloads the profile; a newer state drops the reload of an older one, so
+    // Each state reloads the profile; a newer state drops the reload of an older one, and the
+    // answers of an ended session are dropped on the way (`getProfile`, `getFavourites`), so
     // `profile` always matches the latest state. A failed load must not end the reloads: a
     // failed profile request leaves no profile, a failed favourites request an empty list.
     this.loginStatus
@@ -99,6 +106,14 @@ export class User {
         ),
       )
       .subscribe((profile) => this.profileState.set(profile));
+  }
+
+  /**
+   * The session now current, by number: every `save` and every `reset` starts a new one. The
+   * answers of signed-in-only requests are kept to the session that sent them (`sessionBound`).
+   */
+  get session(): number {
+    return this.sessionNumber;
   }
 
   updateProfile(record: UserRecord, token: string): void {
@@ -118,6 +133,7 @@ export class User {
    * is never read back. Never rejects.
    */
   async save(record: UserRecord, token: string): Promise<void> {
+    this.startSession();
     this.updateProfile(record, token);
     try {
       await this.localStorage.set(USER_STORAGE_KEY, JSON.stringify(storedFields(record)));
@@ -136,6 +152,7 @@ export class User {
    * turns false, also when the clear fails. Never rejects.
    */
   async reset(): Promise<void> {
+    this.startSession();
     this.forgetUser();
     try {
       await this.localStorage.clear();
@@ -159,10 +176,12 @@ export class User {
 
   getProfile(signedIn: boolean): Observable<UserProfile> {
     if (!signedIn) return of(empty());
-    return this.api.postJson<UserProfile>(`${API_URL}/user/getUserById`, {
-      user_id: this.id,
-      isr: environment.profileAccessValue,
-    });
+    return this.api
+      .postJson<UserProfile>(`${API_URL}/user/getUserById`, {
+        user_id: this.id,
+        isr: environment.profileAccessValue,
+      })
+      .pipe(sessionBound(this));
   }
 
   getActivities(record: ProfileTarget): Observable<ActivityFeedResponse | Empty> {
@@ -175,6 +194,7 @@ export class User {
         userToken: this.token,
       })
       .pipe(
+        sessionBound(this),
         map((answer) => readActivityFeed(answer)),
         tap((answer) => (record.activities = answer)),
       );
@@ -186,6 +206,7 @@ export class User {
     return this.api
       .postJson<FavouritesResponse>(`${API_URL}/user/getFavourites`, { user_id: this.id, page: 1 })
       .pipe(
+        sessionBound(this),
         map((answer) => {
           profile.favourites = saysError(answer) ? [] : readFavourites(answer?.feed);
           return profile;
@@ -200,6 +221,7 @@ export class User {
         ['id', this.id ?? ''],
       ])
       .pipe(
+        sessionBound(this),
         map((answer) => readPlaceList(answer)),
         tap((answer) => (record.favourites = answer)),
       );
@@ -215,6 +237,7 @@ export class User {
     return this.api
       .postJson<CommentsResponse>(`${API_URL}/comments/getUserComments`, { id: this.id, page: 1 })
       .pipe(
+        sessionBound(this),
         map((answer) => this.normalizeReplies(answer)),
         tap((comments) => (record.comments = comments)),
       );
@@ -229,6 +252,15 @@ export class User {
   toJSON(): string {
     const { id, nickname, avatar, name, email, gender, city } = this;
     return JSON.stringify({ id, nickname, avatar, name, email, gender, city });
+  }
+
+  /**
+   * Ends the session now current: answers still on their way for it change nothing from here on,
+   * and its profile goes with it; the next reload fills the new session's own.
+   */
+  private startSession(): void {
+    this.sessionNumber += 1;
+    this.profileState.set(empty());
   }
 
   private forgetUser(): void {
