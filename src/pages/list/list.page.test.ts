@@ -334,11 +334,17 @@ describe('VoucherListPage', () => {
   });
 
   it('hands the strip a new marker list, one per place, after each applied answer', async () => {
-    const { page, reply, fixture, control, element, drawMapStrip } = await setUp();
+    const { page, reply, fixture, control, element, drawMapStrip, screens } = await setUp();
     await reply(0, answer(places(0, 20), 25));
     // A grey box holds the map's place until the browser is idle.
     expect(element.querySelector('.map-strip .map-placeholder')).not.toBeNull();
     expect(element.querySelector('.map-strip google-maps')).toBeNull();
+    // A tap on the grey box is not lost: it opens the full map as the drawn strip would.
+    (element.querySelector('.map-strip .map-placeholder') as HTMLElement).click();
+    expect(screens.push).toHaveBeenCalledWith('googleMaps', {
+      pageTitle: 'Descuentos',
+      mapPlaces: page.mapPlaces(),
+    });
     await drawMapStrip();
     expect(element.querySelector('.map-strip .map-placeholder')).toBeNull();
     const strip = () =>
