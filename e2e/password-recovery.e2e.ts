@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { answerAlert, fillControl, openSignInPage, signIn } from './support/account-screens';
+import {
+  alertTitled,
+  answerAlert,
+  fillControl,
+  openSignInPage,
+  signIn,
+} from './support/account-screens';
+import { expectAnimationsEnded, nextFrame } from './support/events';
 import { allowConsoleErrors, expect, test, type DevApi } from './support/fixtures';
 
 const ACCOUNT = { email: 'carla@brivola.test', nickname: 'carlita', oldPassword: 'Carla2024' };
@@ -74,6 +81,65 @@ test.describe('password recovery', () => {
     await signIn(page, ACCOUNT.email, NEW_PASSWORD);
     await expect(page.locator('page-home').getByTitle(ACCOUNT.nickname)).toBeVisible();
   });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height} the "Felicitaciones" popup stays through a tap beside it, and its "Ok" still leads on`, async ({
+      page,
+      devApi,
+    }) => {
+      await page.setViewportSize(viewport);
+      await askForCode(page);
+      const confirm = await enterCode(page, await latestCode(devApi));
+      await fillControl(confirm, 'password', NEW_PASSWORD);
+      await fillControl(confirm, 'repassword', NEW_PASSWORD);
+      await confirm.getByRole('button', { name: 'Guardar contraseña' }).click();
+      const popup = alertTitled(page, 'Felicitaciones');
+      await expect(popup).toBeVisible();
+      // Once its entrance has ended the backdrop takes taps.
+      await expectAnimationsEnded(page);
+
+      const box = (await popup.locator('.alert-wrapper').boundingBox())!;
+      // Whole on the screen, with backdrop on either side of it.
+      expect(box.x).toBeGreaterThan(0);
+      expect(box.x + box.width).toBeLessThan(viewport.width);
+      expect(box.y + box.height).toBeLessThan(viewport.height);
+      const beside = { x: Math.round(box.x / 2), y: Math.round(box.y + box.height / 2) };
+      const hit = await popup.evaluate((alert, { x, y }) => {
+        const record = { taps: 0, closing: 0 };
+        document.addEventListener('click', () => record.taps++, { capture: true });
+        alert.addEventListener('ionAlertWillDismiss', () => record.closing++);
+        (window as unknown as { besideTap: typeof record }).besideTap = record;
+        const target = document.elementFromPoint(x, y);
+        return `${target?.tagName} of ${target?.closest('ion-alert') === alert ? 'the popup' : 'another'}`;
+      }, beside);
+      expect(hit).toBe('ION-BACKDROP of the popup');
+
+      await page.touchscreen.tap(beside.x, beside.y);
+      const record = () =>
+        page.evaluate(
+          () => (window as unknown as { besideTap: { taps: number; closing: number } }).besideTap,
+        );
+      await expect.poll(async () => (await record()).taps).toBe(1);
+      // A popup that took the tap would have begun to close by now.
+      await nextFrame(page, 2);
+      expect((await record()).closing).toBe(0);
+      await expect(popup).toBeVisible();
+      expect(await popup.locator('.alert-wrapper').boundingBox()).toEqual(box);
+      await expect(confirm).toBeVisible();
+
+      await answerAlert(
+        page,
+        'Felicitaciones',
+        'Tu nueva contraseña se generó correctamente',
+        'Ok',
+      );
+      await expect(page.locator('page-login')).toBeVisible();
+      await expect(page.locator('page-confirm-new-pwd')).toHaveCount(0);
+    });
+  }
 
   test('a wrong code shows "Error" and stays on the code screen', async ({ page, devApi }) => {
     const verification = await askForCode(page);

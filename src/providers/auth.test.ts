@@ -2,7 +2,6 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FakeStorage, flushMicrotasks } from '../testing/fake-storage';
-import { MISSING_DATA_TEXT } from './account-checks';
 import { API_URL } from './api/api-config';
 import { Auth } from './auth';
 import { FacebookSignIn } from './device/facebook-sign-in';
@@ -58,7 +57,7 @@ describe('Auth', () => {
     ])('with %s null fails with the check text and sends nothing', (_field, credentials) => {
       const stream = auth.login(credentials);
       http.expectNone(`${API_URL}/user/login`);
-      expect(run(stream).error).toBe(MISSING_DATA_TEXT);
+      expect(run(stream).error).toBe('Por favor ingrese sus datos');
       http.verify();
     });
 

@@ -90,7 +90,8 @@ describe('Comments', () => {
       const body = comments.formatComment({
         ...baseComment,
         imageSrc: '/9j/4AAQ',
-        recommendedFor: { '10': true, '2': true, '3': false, '7': true },
+        // '07' is no integer key, so JavaScript lists it after '2' and '10': only a sort puts it between.
+        recommendedFor: { '10': true, '07': true, '2': true, '3': false },
       });
       expect(body.recommendedFor).toEqual([2, 7, 10]);
       expect(body.media).toEqual(['/9j/4AAQ']);

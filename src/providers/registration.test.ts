@@ -4,13 +4,14 @@ import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import { FakeStorage } from '../testing/fake-storage';
 import { setUpHttpWithStorage } from '../testing/http-with-storage';
-import { MISSING_DATA_TEXT, WRONG_CODE_TEXT, WRONG_PASSWORD_TEXT } from './account-checks';
 import { API_URL } from './api/api-config';
 import { Registration } from './registration';
 import { User } from './user';
-import type { NewPwdCredentials, RegisterCredentials } from './user-records';
+import type { RegisterCredentials } from './user-records';
 
 const FORM = 'application/x-www-form-urlencoded';
+const MISSING = 'Por favor ingrese sus datos';
+const WRONG_PASSWORD = 'Por favor ingrese una contraseña correcta';
 const newUser: RegisterCredentials = {
   firstname: 'Ana María',
   lastname: 'Peña',
@@ -39,6 +40,39 @@ describe('Registration', () => {
     return seen;
   }
 
+  // Every call checks its input before it sends; the screens show these texts as they stand.
+  it.each<[string, (registration: Registration) => Observable<boolean>, string]>([
+    ['setUser, firstname null', (r) => r.setUser({ ...newUser, firstname: null }), MISSING],
+    ['setUser, lastname null', (r) => r.setUser({ ...newUser, lastname: null }), MISSING],
+    ['setUser, nickname null', (r) => r.setUser({ ...newUser, nickname: null }), MISSING],
+    ['setUser, email null', (r) => r.setUser({ ...newUser, email: null }), MISSING],
+    ['setUser, password null', (r) => r.setUser({ ...newUser, password: null }), MISSING],
+    ['resetPassword, the e-mail null', (r) => r.resetPassword({ email: null }), MISSING],
+    [
+      'codeVerification, the code null',
+      (r) => r.codeVerification({ token: null }),
+      'Por favor ingrese un código correcto',
+    ],
+    [
+      'setNewPassword, different passwords',
+      (r) => r.setNewPassword({ password: 'abc', repassword: 'abd', token: 'AB12' }),
+      WRONG_PASSWORD,
+    ],
+    [
+      'setNewPassword, no repetition yet',
+      (r) => r.setNewPassword({ password: 'abc', token: 'AB12' }),
+      WRONG_PASSWORD,
+    ],
+    [
+      'setNewPassword, the password null',
+      (r) => r.setNewPassword({ password: null, repassword: null, token: 'AB12' }),
+      WRONG_PASSWORD,
+    ],
+  ])('%s: fails with its check text and sends nothing', (_case, call, text) => {
+    expect(run(call(registration)).error).toBe(text);
+    http.verify();
+  });
+
   describe('setUser', () => {
     it('sends the five fields in order, never gender or city, and signs the new user in', async () => {
       const seen = run(registration.setUser(newUser));
@@ -55,16 +89,6 @@ describe('Registration', () => {
       http.expectOne(`${API_URL}/user/getUserById`);
       http.verify();
     });
-
-    it.each(['firstname', 'lastname', 'nickname', 'email', 'password'] as const)(
-      'with %s null fails with the check text and sends nothing',
-      (field) => {
-        expect(run(registration.setUser({ ...newUser, [field]: null })).error).toBe(
-          MISSING_DATA_TEXT,
-        );
-        http.verify();
-      },
-    );
 
     it('a success answer without the user yields false and saves nothing', () => {
       const seen = run(registration.setUser(newUser));
@@ -92,11 +116,6 @@ describe('Registration', () => {
       const seen = run(registration.resetPassword({ email: 'ana@example.com' }));
       http.expectOne(`${API_URL}/user/initPasswordReset`).flush({ error: true });
       expect(seen.values).toEqual([false]);
-      http.verify();
-    });
-
-    it('with the e-mail null fails with the check text', () => {
-      expect(run(registration.resetPassword({ email: null })).error).toBe(MISSING_DATA_TEXT);
       http.verify();
     });
 
@@ -131,23 +150,9 @@ describe('Registration', () => {
       expect(seen.values).toEqual([expected]);
       http.verify();
     });
-
-    it('with the code null fails with its own text', () => {
-      expect(run(registration.codeVerification({ token: null })).error).toBe(WRONG_CODE_TEXT);
-      http.verify();
-    });
   });
 
   describe('setNewPassword', () => {
-    it.each<[string, NewPwdCredentials]>([
-      ['different passwords', { password: 'abc', repassword: 'abd', token: 'AB12' }],
-      ['no repetition yet', { password: 'abc', token: 'AB12' }],
-      ['the password null', { password: null, repassword: null, token: 'AB12' }],
-    ])('%s: fails with the check text and sends nothing', (_case, credentials) => {
-      expect(run(registration.setNewPassword(credentials)).error).toBe(WRONG_PASSWORD_TEXT);
-      http.verify();
-    });
-
     it('an answer that says error true yields false: the password is unchanged', () => {
       const seen = run(
         registration.setNewPassword({ password: 'n+1', repassword: 'n+1', token: 'AB12' }),

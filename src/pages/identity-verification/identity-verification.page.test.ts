@@ -1,5 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { fill, settle, setUpAccountScreen, submitButton } from '../../testing/account-screen-fakes';
+import { fill, setUpAccountScreen, submitButton } from '../../testing/account-screen-fakes';
 import { UserIdentityVerificationPage } from './identity-verification.page';
 
 function setUp() {
@@ -10,8 +9,7 @@ function setUp() {
   return { ...screen, codeVerification };
 }
 
-const BAD_CODE = 'popup "Error" "Hubo un error al procesar el código de verificación" [OK]';
-
+// A no, a failed request and the registration link: recovery-screens.test.ts, for both first steps.
 describe('UserIdentityVerificationPage', () => {
   it('keeps "Continuar" disabled while the code is empty', () => {
     const { fixture } = setUp();
@@ -30,39 +28,5 @@ describe('UserIdentityVerificationPage', () => {
       'loading closed',
       'push confirmNewPwd {"token":" 0a+1 "} (own stack)',
     ]);
-  });
-
-  it.each([
-    { before: 'the first submit', earlier: [] as boolean[], then: [] as string[] },
-    { before: 'a code that was accepted', earlier: [true], then: ['nav popToRoot'] },
-  ])('a no after $before: "Error", and "OK" moves as the flag says', async ({ earlier, then }) => {
-    const { world, fixture, submit } = setUp();
-    fill(fixture, 'code', '123456');
-    for (const answer of earlier) await submit((call) => call.yields(answer));
-    world.log.length = 0;
-
-    await submit((call) => call.yields(false));
-    expect(world.log).toEqual(['loading Cargando', 'loading closed', BAD_CODE]);
-    await world.popup!.tap();
-    expect(world.log.slice(3)).toEqual(['tap OK', ...then]);
-  });
-
-  it('on a failed request, shows the failure and stays', async () => {
-    const { world, fixture, submit } = setUp();
-    fill(fixture, 'code', '123456');
-    const failure = new HttpErrorResponse({ status: 0, error: null });
-    await submit((call) => call.fails(failure));
-    expect(world.log).toEqual([
-      'loading Cargando',
-      'loading closed',
-      `failure alert ${JSON.stringify(failure)}`,
-    ]);
-  });
-
-  it('opens the registration screen on its own stack', async () => {
-    const { world, fixture } = setUp();
-    (fixture.nativeElement.querySelector('ion-footer ion-button') as HTMLElement).click();
-    await settle();
-    expect(world.log).toEqual(['push register (own stack)']);
   });
 });

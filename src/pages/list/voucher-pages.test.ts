@@ -1,5 +1,5 @@
 import { Place, PlaceListResponse } from '../../providers/records';
-import { VoucherPages } from './voucher-pages';
+import { PageTicket, VoucherPages } from './voucher-pages';
 
 const place = (id: number) => ({ id, name: `Resto ${id}` }) as unknown as Place;
 const placesFrom = (first: number, count: number) =>
@@ -55,6 +55,30 @@ describe('VoucherPages', () => {
     pages.apply(pages.startReload(), answer([], 0));
     expect(pages.vouchers()).toEqual([]);
     expect(pages.totalVouchers()).toBe(0);
+  });
+
+  describe('only the page that follows the pages held is appended', () => {
+    it.each([
+      ['a second answer for page 1', (next: PageTicket) => next],
+      [
+        'an answer for page 3 while pages 0 and 1 are held',
+        (next: PageTicket) => ({ ...next, page: 3 }),
+      ],
+    ])('%s is refused: no card twice, and paging goes on at page 2', (_case, stray) => {
+      const pages = new VoucherPages();
+      pages.apply(pages.startReload(), answer(placesFrom(0, 20), 45));
+      const next = pages.startNextPage()!;
+      // The end of the list reached again before page 1 has answered asks for page 1 once more.
+      const strayTicket = stray(pages.startNextPage()!);
+      expect(next.page).toBe(1);
+      expect(pages.apply(next, answer(placesFrom(20, 20), 45))).toBe(true);
+
+      expect(pages.apply(strayTicket, answer(placesFrom(20, 20), 45))).toBe(false);
+      expect(ids(pages)).toEqual(placesFrom(0, 40).map((p) => p.id));
+      expect(pages.currentListPage()).toBe(1);
+      expect(pages.totalVouchers()).toBe(45);
+      expect(pages.startNextPage()?.page).toBe(2);
+    });
   });
 
   describe('failures keep what the list shows', () => {

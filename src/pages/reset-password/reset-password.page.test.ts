@@ -1,5 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { fill, settle, setUpAccountScreen, submitButton } from '../../testing/account-screen-fakes';
+import { fill, setUpAccountScreen, submitButton } from '../../testing/account-screen-fakes';
 import { UserResetPwdPage } from './reset-password.page';
 
 function setUp() {
@@ -10,8 +9,7 @@ function setUp() {
   return { ...screen, resetPassword };
 }
 
-const NO_CODE_SENT = 'popup "Error" "Hubo un error al enviar el código de verificación" [OK]';
-
+// A no, a failed request and the registration link: recovery-screens.test.ts, for both first steps.
 describe('UserResetPwdPage', () => {
   it('enables "Enviar" for any text at all, an address or not', () => {
     const { fixture } = setUp();
@@ -32,50 +30,5 @@ describe('UserResetPwdPage', () => {
       'loading closed',
       'push identityVerification (own stack)',
     ]);
-  });
-
-  it.each([
-    { before: 'the first submit', earlier: [] as boolean[], then: [] as string[] },
-    { before: 'a submit that led on', earlier: [true], then: ['nav popToRoot'] },
-  ])('a no after $before: "Error", and "OK" moves as the flag says', async ({ earlier, then }) => {
-    const { world, fixture, submit } = setUp();
-    fill(fixture, 'email', 'ana@example.com');
-    for (const answer of earlier) await submit((call) => call.yields(answer));
-    world.log.length = 0;
-
-    await submit((call) => call.yields(false));
-    expect(world.log).toEqual(['loading Cargando', 'loading closed', NO_CODE_SENT]);
-    await world.popup!.tap();
-    expect(world.log.slice(3)).toEqual(['tap OK', ...then]);
-  });
-
-  it('on a failed request, shows the failure and keeps its flag as it was', async () => {
-    const { world, fixture, submit } = setUp();
-    fill(fixture, 'email', 'nadie@example.com');
-    const failure = new HttpErrorResponse({
-      status: 404,
-      error: { errorMessages: [{ message: 'No existe' }] },
-    });
-    await submit((call) => call.fails(failure));
-    expect(world.log).toEqual([
-      'loading Cargando',
-      'loading closed',
-      `failure alert ${JSON.stringify(failure)}`,
-    ]);
-
-    await submit((call) => call.yields(false));
-    await world.popup!.tap();
-    expect(world.log.at(-1)).toBe('tap OK');
-  });
-
-  it('opens the registration screen on its own stack', async () => {
-    const { world, fixture } = setUp();
-    const footerButton = fixture.nativeElement.querySelector(
-      'ion-footer ion-button',
-    ) as HTMLElement;
-    expect(footerButton.textContent?.trim()).toBe('O creá una cuenta con Brivola');
-    footerButton.click();
-    await settle();
-    expect(world.log).toEqual(['push register (own stack)']);
   });
 });

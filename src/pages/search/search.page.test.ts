@@ -51,7 +51,15 @@ function setUp(pageTitle: string | null = 'Rurozararu', platform = 'ios') {
       { provide: Platform, useValue: { is: (name: string) => name === platform } },
       {
         provide: ModalController,
-        useValue: { dismiss: vi.fn(async () => (calls.push('dismiss'), true)) },
+        // Ionic's close ends after its animation, a later task: the log tells its start from its end.
+        useValue: {
+          dismiss: vi.fn(() => {
+            calls.push('dismiss started');
+            return new Promise<boolean>((closed) =>
+              setTimeout(() => (calls.push('dismiss ended'), closed(true))),
+            );
+          }),
+        },
       },
       {
         provide: Promos,
@@ -236,7 +244,7 @@ describe('VoucherSearchPage', () => {
     (element.querySelectorAll('.results ion-item')[1] as HTMLElement).click();
     await vi.runAllTimersAsync();
 
-    expect(calls).toEqual(['dismiss', 'push detail']);
+    expect(calls).toEqual(['dismiss started', 'dismiss ended', 'push detail']);
     expect(screens.push).toHaveBeenCalledWith(
       'detail',
       { pageTitle: 'Descuentos', promoId: 'v5', pageSection: 'discounts', placeName: 'Resto 5' },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TERMS_TEXT } from './terms-text';
-import { REFRESH_DELAY_MS, TyCPage } from './tyc.page';
+import { TyCPage } from './tyc.page';
 
 describe('TyCPage', () => {
   beforeEach(() => {
@@ -18,8 +18,9 @@ describe('TyCPage', () => {
     const refresher = { complete: vi.fn(async () => undefined) };
 
     fixture.componentInstance.doRefresh(refresher);
-    vi.advanceTimersByTime(REFRESH_DELAY_MS - 1);
+    vi.advanceTimersByTime(1999);
     expect(refresher.complete).not.toHaveBeenCalled();
+    expect(console.debug).not.toHaveBeenCalledWith('Async operation has ended');
     vi.advanceTimersByTime(1);
     expect(refresher.complete).toHaveBeenCalledOnce();
     expect(console.debug).toHaveBeenCalledWith('Begin async operation', refresher);
@@ -32,7 +33,7 @@ describe('TyCPage', () => {
     const refresher = { complete: vi.fn(async () => undefined) };
     fixture.componentInstance.doRefresh(refresher);
     fixture.destroy();
-    vi.advanceTimersByTime(REFRESH_DELAY_MS);
+    vi.advanceTimersByTime(2000);
     expect(refresher.complete).not.toHaveBeenCalled();
   });
 });

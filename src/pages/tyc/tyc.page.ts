@@ -8,7 +8,7 @@ import { timer } from 'rxjs';
 import { TERMS_TEXT } from './terms-text';
 
 /** How long the pull-to-refresh indicator stays: the text is fixed, so nothing actually reloads. */
-export const REFRESH_DELAY_MS = 2000;
+const REFRESH_DELAY_MS = 2000;
 
 /** The terms and conditions, a fixed text reached from the registration screen. */
 @Component({
