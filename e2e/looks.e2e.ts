@@ -1,0 +1,197 @@
+import type { Locator, Page } from '@playwright/test';
+import { boxOf, centreX, centreY, isClipped, linesOf, textBox } from './support/drawn';
+import { expectAnimationsEnded } from './support/events';
+import { expect, test } from './support/fixtures';
+import { openReviewStep } from './support/post-road';
+import { chooseSegment, openProfile, signIn } from './support/profile-road';
+
+/** What the posting, profile and comment screens draw, at a common phone width and a small one. */
+const PHONES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+];
+
+/** Every Ionic element of the page in the iOS look, as on an iPhone. */
+async function useIosLook(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic: object }).Ionic = { config: { mode: 'ios' } };
+  });
+}
+
+/** The element and every box drawn inside it lie within the screen's width. */
+async function expectInsideScreen(element: Locator, width: number, what: string): Promise<void> {
+  const box = await boxOf(element);
+  expect(box.left, `${what}: left edge on the screen`).toBeGreaterThanOrEqual(-0.5);
+  expect(box.right, `${what}: right edge on the screen`).toBeLessThanOrEqual(width + 0.5);
+}
+
+/** An activity feed answer whose dates fall in the months with the widest names. */
+async function datesInWideMonths(page: Page): Promise<string[]> {
+  const dates = [
+    '2026-09-05T15:00:00.000Z',
+    '2026-05-20T15:00:00.000Z',
+    '2026-01-03T15:00:00.000Z',
+  ];
+  await page.route(/getFeed/, async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { feed: { created_at: string }[] };
+    answer.feed.forEach((activity, index) => (activity.created_at = dates[index % dates.length]));
+    await route.fulfill({ response, json: answer });
+  });
+  return ['sept', 'may', 'ene'];
+}
+
+for (const phone of PHONES) {
+  test.describe(`drawn at ${phone.width}×${phone.height}`, () => {
+    test.use({ viewport: phone });
+
+    for (const look of ['md', 'ios'] as const) {
+      test(`review step, ${look} look: the four price levels in two rows of two, each label whole on one line inside the screen`, async ({
+        page,
+        devApi,
+      }) => {
+        if (look === 'ios') await useIosLook(page);
+        await devApi.seedPlace({ name: 'Precios a la Vista' });
+        const { review } = await openReviewStep(page, 'Precios a la Vista', 'Muy rico');
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+        // Step 2 slides in, then step 1 closes: the boxes are final once both have moved.
+        await expect(page.locator('page-post')).toHaveCount(0);
+        await expectAnimationsEnded(page);
+        const levels = review.locator('ion-radio.price-level');
+        await expect(levels).toHaveCount(4);
+        const texts = [
+          '$$$$ (hasta $200)',
+          '$$$$ ($201 a $400)',
+          '$$$$ ($401 a $600)',
+          '$$$$ ($601 o más)',
+        ];
+        const tops: number[] = [];
+        for (const [index, text] of texts.entries()) {
+          const level = levels.nth(index);
+          const label = level.locator('.price-label');
+          await expect(label).toHaveText(`\u00a0${text}`);
+          const [outer, letters] = [await boxOf(level), await textBox(label)];
+          await expectInsideScreen(level, phone.width, text);
+          expect(letters.left, `${text}: inside its level`).toBeGreaterThanOrEqual(outer.left);
+          expect(letters.right, `${text}: inside its level`).toBeLessThanOrEqual(outer.right + 0.5);
+          expect(letters.right, `${text}: inside the screen`).toBeLessThanOrEqual(phone.width);
+          expect(await linesOf(label), `${text}: one line`).toBe(1);
+          // Ionic's label box cuts what does not fit: the whole label fits.
+          const wrapper = level.locator('.label-text-wrapper');
+          expect(await isClipped(wrapper), `${text}: not cut`).toBe(false);
+          tops.push(Math.round(outer.top));
+        }
+        expect(tops[0]).toBe(tops[1]);
+        expect(tops[2]).toBe(tops[3]);
+        expect(tops[2]).toBeGreaterThan(tops[0]);
+      });
+    }
+
+    test('profile: the nickname centred under the avatar, each month whole on one line, the favourite badge showing value and "OFF" whole', async ({
+      page,
+    }) => {
+      const months = await datesInWideMonths(page);
+      await signIn(page);
+      await openProfile(page);
+      const profile = page.locator('page-profile');
+
+      const avatar = await boxOf(profile.locator('.profile-avatar'));
+      const nickname = await textBox(profile.locator('.nickname-bar ion-title'));
+      const settings = await boxOf(profile.getByRole('button', { name: 'Configuración' }));
+      expect(Math.abs(centreX(nickname) - centreX(avatar)), 'nickname centred').toBeLessThan(1);
+      expect(settings.left, 'the settings button beside the nickname').toBeGreaterThan(
+        nickname.right,
+      );
+      await expectInsideScreen(
+        profile.getByRole('button', { name: 'Configuración' }),
+        phone.width,
+        'settings',
+      );
+
+      const rows = profile.locator('.activity-row');
+      for (const [index, month] of months.entries()) {
+        const cell = rows.nth(index).locator('.activity-date');
+        const name = cell.locator('.activity-month');
+        await expect(name).toHaveText(month);
+        expect(await linesOf(name), `"${month}" on one line`).toBe(1);
+        const [column, letters] = [await boxOf(cell), await textBox(name)];
+        expect(letters.left, `"${month}" inside its column`).toBeGreaterThanOrEqual(
+          column.left - 0.5,
+        );
+        expect(letters.right, `"${month}" inside its column`).toBeLessThanOrEqual(
+          column.right + 0.5,
+        );
+      }
+
+      await chooseSegment(profile, 'Favoritos');
+      for (const [place, value] of [
+        ['EL FOGÓN DE THAMES', '20%'],
+        ['TRATTORIA ALVEAR', '3x2'],
+      ]) {
+        const card = profile.locator('.favourite-card', { hasText: place });
+        const badge = card.locator('.favourite-badge');
+        await expect(badge).toHaveText(`${value}OFF`);
+        const [outer, drawn, off, column] = [
+          await boxOf(badge),
+          await textBox(badge.locator('.favourite-value')),
+          await textBox(badge.locator('small')),
+          await boxOf(card.locator('.favourite-offer')),
+        ];
+        expect(await isClipped(badge), `${value}OFF: not cut`).toBe(false);
+        expect(await linesOf(badge), `${value}OFF: one line`).toBe(1);
+        for (const part of [drawn, off]) {
+          expect(part.left).toBeGreaterThanOrEqual(outer.left);
+          expect(part.right).toBeLessThanOrEqual(outer.right);
+        }
+        expect(off.left, '"OFF" after the value').toBeGreaterThanOrEqual(drawn.right - 0.5);
+        expect(outer.left).toBeGreaterThanOrEqual(column.left - 0.5);
+        expect(outer.right).toBeLessThanOrEqual(column.right + 0.5);
+      }
+    });
+
+    test('comment card: each action\'s text and badge on one line, inside the card; both report buttons read "Reportar"', async ({
+      page,
+    }) => {
+      await signIn(page);
+      await openProfile(page);
+      const profile = page.locator('page-profile');
+      await chooseSegment(profile, 'Comentarios');
+      const card = profile.locator('.comment-card').first();
+      await expect(card).toBeVisible();
+      const cardBox = await boxOf(card);
+      for (const [action, text] of [
+        ['like', 'Muy útil'],
+        ['reply', 'Responder'],
+        ['report', 'Reportar'],
+      ]) {
+        const button = card.locator(`.actions ion-button.${action}`);
+        await expect(button).toContainText(text);
+        expect(await linesOf(button), `${text}: one line`).toBe(1);
+        const [outer, letters] = [await boxOf(button), await textBox(button)];
+        expect(letters.left, `${text}: inside its button`).toBeGreaterThanOrEqual(outer.left);
+        expect(letters.right, `${text}: inside its button`).toBeLessThanOrEqual(outer.right);
+        expect(outer.right, `${text}: inside the card`).toBeLessThanOrEqual(cardBox.right + 0.5);
+        expect(outer.left, `${text}: inside the card`).toBeGreaterThanOrEqual(cardBox.left - 0.5);
+        const badge = button.locator('ion-badge');
+        if (await badge.count()) {
+          const mark = await boxOf(badge);
+          expect(
+            Math.abs(centreY(mark) - centreY(letters)),
+            `${text}: badge on its line`,
+          ).toBeLessThan(4);
+        }
+      }
+
+      // A reply of its own, so the card holds a reply's report button too.
+      await card.locator('.actions ion-button.reply').click();
+      await card.locator('.reply-text textarea').fill('Gracias por la visita');
+      await card.getByRole('button', { name: 'Enviar' }).click();
+      const reply = card.locator('.comment-reply').first();
+      await expect(reply).toContainText('Gracias por la visita');
+      for (const report of [card.locator('.actions .report'), reply.locator('.report')]) {
+        // innerText is the text as drawn, after any text-transform.
+        expect(await report.evaluate((el: HTMLElement) => el.innerText.trim())).toBe('Reportar');
+      }
+    });
+  });
+}
