@@ -11,6 +11,9 @@ const PHONES = [
   { width: 320, height: 568 },
 ];
 
+/** The discounts' pink, which is also the look of a favourite's heart. */
+const PINK = 'rgb(255, 64, 129)';
+
 /** Every Ionic element of the page in the iOS look, as on an iPhone. */
 async function useIosLook(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -195,3 +198,31 @@ for (const phone of PHONES) {
     });
   });
 }
+
+test.describe('looks of the favourites', () => {
+  test("the profile's hearts in a favourite's pink, and its discount badges in the discounts' pink", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openProfile(page);
+    const profile = page.locator('page-profile');
+    await chooseSegment(profile, 'Favoritos');
+    const cards = profile.locator('.favourite-card');
+    await expect(cards.first()).toBeVisible();
+    const appPink = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--brivola-discount').trim(),
+    );
+    expect(appPink).toBe('#ff4081');
+    for (const card of await cards.all()) {
+      // The glyph is drawn in the icon's colour.
+      const heart = card.locator('.favourite-heart ion-icon');
+      await expect.poll(() => heart.evaluate((el) => getComputedStyle(el).color)).toBe(PINK);
+    }
+    const badges = profile.locator('.favourite-badge');
+    expect(await badges.count()).toBeGreaterThan(0);
+    for (const badge of await badges.all()) {
+      expect(await badge.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(PINK);
+      expect(await badge.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+    }
+  });
+});
