@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { boxOf, centreX, centreY, isClipped, linesOf, textBox } from './support/drawn';
 import { expectAnimationsEnded } from './support/events';
 import { expect, test } from './support/fixtures';
-import { openReviewStep } from './support/post-road';
+import { openReviewStep, openStepOne, stepOne } from './support/post-road';
 import { chooseSegment, openProfile, signIn } from './support/profile-road';
 
 /** What the posting, profile and comment screens draw, at a common phone width and a small one. */
@@ -199,7 +199,7 @@ for (const phone of PHONES) {
   });
 }
 
-test.describe('looks of the favourites', () => {
+test.describe('looks of the favourites and the comment box', () => {
   test("the profile's hearts in a favourite's pink, and its discount badges in the discounts' pink", async ({
     page,
   }) => {
@@ -224,5 +224,32 @@ test.describe('looks of the favourites', () => {
       expect(await badge.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(PINK);
       expect(await badge.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
     }
+  });
+
+  test('posting step 1: the text area draws no line under it while focused', async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.seedPlace({ name: 'Sin Bordes' });
+    await openStepOne(page, 'Sin Bordes');
+    const { text } = stepOne(page);
+    await text.click();
+    await text.pressSequentially('Rico');
+    const area = page.locator('page-post ion-textarea');
+    await expect(area).toHaveClass(/has-focus/);
+    const drawn = await area.evaluate((el) => {
+      const lines = [...el.querySelectorAll<HTMLElement>('*'), el].map((part) => {
+        const style = getComputedStyle(part);
+        return {
+          part: part.className || part.tagName,
+          border: parseFloat(style.borderBottomWidth),
+          height: part.classList.contains('textarea-highlight')
+            ? part.getBoundingClientRect().height
+            : 0,
+        };
+      });
+      return lines.filter((line) => line.border > 0 || line.height > 0);
+    });
+    expect(drawn, 'no border and no highlight drawn').toEqual([]);
   });
 });
