@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { choose, fillControl } from './support/account-screens';
 import { boxOf, centreX, centreY, isClipped, linesOf, textBox } from './support/drawn';
 import { expectAnimationsEnded } from './support/events';
 import { expect, test } from './support/fixtures';
 import { openReviewStep, openStepOne, stepOne } from './support/post-road';
 import { chooseSegment, openProfile, signIn } from './support/profile-road';
+import { openSignInPage, openWelcome } from './support/roads';
 
 /** What the posting, profile and comment screens draw, at a common phone width and a small one. */
 const PHONES = [
@@ -13,6 +15,10 @@ const PHONES = [
 
 /** The discounts' pink, which is also the look of a favourite's heart. */
 const PINK = 'rgb(255, 64, 129)';
+/** The app's green and its primary blue; Ionic's own success green and danger red. */
+const APP_GREEN = 'rgb(160, 192, 117)';
+const APP_BLUE = 'rgb(78, 142, 247)';
+const IONIC_DANGER = 'rgb(197, 0, 15)';
 
 /** Every Ionic element of the page in the iOS look, as on an iPhone. */
 async function useIosLook(page: Page): Promise<void> {
@@ -199,7 +205,7 @@ for (const phone of PHONES) {
   });
 }
 
-test.describe('looks of the favourites and the comment box', () => {
+test.describe('looks of the favourites, the comment box and the form fields', () => {
   test("the profile's hearts in a favourite's pink, and its discount badges in the discounts' pink", async ({
     page,
   }) => {
@@ -251,5 +257,60 @@ test.describe('looks of the favourites and the comment box', () => {
       return lines.filter((line) => line.border > 0 || line.height > 0);
     });
     expect(drawn, 'no border and no highlight drawn').toEqual([]);
+  });
+
+  test("a field takes the app's colours when focused and valid, and the invalid look only once left wrong; an open select is not marked wrong", async ({
+    page,
+  }) => {
+    const labelColour = (field: Locator) =>
+      field.evaluate(
+        // An input draws its parts in its own light DOM, a select in its shadow root.
+        (el) => getComputedStyle((el.shadowRoot ?? el).querySelector('.label-text-wrapper')!).color,
+      );
+    // In a list item the field's line is the item's; the caret takes the field's colour.
+    const caretColour = (field: Locator) =>
+      field.locator('input').evaluate((el) => getComputedStyle(el).caretColor);
+
+    // The sign-in form: focused and empty, focused and valid, left empty.
+    const signIn = await openSignInPage(page);
+    const email = signIn.locator('ion-input[formcontrolname="email"]');
+    await email.locator('input').focus();
+    await expect(email).toHaveClass(/has-focus/);
+    await expect.poll(() => labelColour(email)).toBe(APP_BLUE);
+    await email.locator('input').fill('ana@brivola.test');
+    await expect(email).toHaveClass(/ion-valid/);
+    await expect.poll(() => labelColour(email)).toBe(APP_GREEN);
+    expect(await caretColour(email)).toBe(APP_GREEN);
+    const password = signIn.locator('ion-input[formcontrolname="password"]');
+    await password.locator('input').focus();
+    await expect(password).not.toHaveClass(/ion-touched/);
+    await expect.poll(() => labelColour(password)).toBe(APP_BLUE);
+    expect(await caretColour(password)).toBe(APP_BLUE);
+    await email.locator('input').focus();
+    await expect(password).toHaveClass(/ion-touched/);
+    await expect.poll(() => labelColour(password)).toBe(IONIC_DANGER);
+
+    // Registration: a select opened and not yet chosen from keeps the focused look; closed
+    // without a choice it is wrong; with a choice it is valid.
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'O creá una cuenta con Brivola' }).click();
+    const register = page.locator('page-register');
+    await fillControl(register, 'firstname', 'Lucía');
+    const city = register.locator('ion-select[formcontrolname="city"]');
+    await city.click();
+    const picker = page.locator('ion-alert.select-alert');
+    await expect(picker).toBeVisible();
+    await expect(city).toHaveClass(/select-expanded/);
+    await expect.poll(() => labelColour(city)).toBe(APP_BLUE);
+    await picker.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(city).not.toHaveClass(/select-expanded/);
+    await expect.poll(() => labelColour(city)).toBe(IONIC_DANGER);
+    await choose(register, 'city', 'Rosario');
+    await expect(city).toHaveClass(/ion-valid/);
+    await expect.poll(() => labelColour(city)).not.toBe(IONIC_DANGER);
+    const name = register.locator('ion-input[formcontrolname="firstname"]');
+    await name.locator('input').focus();
+    await expect.poll(() => labelColour(name)).toBe(APP_GREEN);
   });
 });
