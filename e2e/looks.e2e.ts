@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { choose, fillControl } from './support/account-screens';
+import { openDetailFromHome } from './support/detail-road';
 import { boxOf, centreX, centreY, isClipped, linesOf, textBox } from './support/drawn';
 import { expectAnimationsEnded } from './support/events';
 import { expect, test } from './support/fixtures';
 import { openReviewStep, openStepOne, stepOne } from './support/post-road';
 import { chooseSegment, openProfile, signIn } from './support/profile-road';
-import { openSignInPage, openWelcome } from './support/roads';
+import { openHome, openSignInPage, openWelcome } from './support/roads';
 
 /** What the posting, profile and comment screens draw, at a common phone width and a small one. */
 const PHONES = [
@@ -205,7 +206,7 @@ for (const phone of PHONES) {
   });
 }
 
-test.describe('looks of the favourites, the comment box and the form fields', () => {
+test.describe('looks of the favourites, the comment box, the form fields and the coupon', () => {
   test("the profile's hearts in a favourite's pink, and its discount badges in the discounts' pink", async ({
     page,
   }) => {
@@ -312,5 +313,51 @@ test.describe('looks of the favourites, the comment box and the form fields', ()
     const name = register.locator('ion-input[formcontrolname="firstname"]');
     await name.locator('input').focus();
     await expect.poll(() => labelColour(name)).toBe(APP_GREEN);
+  });
+
+  test("the coupon's ticket edge is our PNG at its assets address, white teeth repeated across the pink block", async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.seedPlace({ name: 'Borde de Cupón' });
+    await openHome(page);
+    const detail = await openDetailFromHome(page, 'Descuentos', 'Borde de Cupón');
+    const separator = detail.locator('.coupon .separator');
+    const style = await separator.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { image: s.backgroundImage, repeat: s.backgroundRepeat, size: s.backgroundSize };
+    });
+    const address = style.image.match(/url\("([^"]+)"\)/)?.[1] ?? '';
+    expect(new URL(address).pathname).toBe('/assets/images/promo-detail/hr.png');
+    expect(style.repeat).toBe('repeat-x');
+    const box = await boxOf(separator);
+    const em = await separator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(box.height).toBeGreaterThanOrEqual(0.5 * em);
+    expect(box.width).toBe((await boxOf(detail.locator('.coupon'))).width);
+
+    const answer = await page.request.get(address);
+    expect(answer.headers()['content-type']).toContain('image/png');
+    // What the picture holds: a white tooth in the middle of its top edge, clear at the bottom corners.
+    const pixels = await page.evaluate(async (src) => {
+      const picture = new Image();
+      picture.src = src;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [picture.naturalWidth, picture.naturalHeight];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
+      const { width, height } = canvas;
+      return {
+        ratio: width / height,
+        topMiddle: at(width / 2, 0),
+        bottomLeft: at(0, height - 1),
+        bottomRight: at(width - 1, height - 1),
+      };
+    }, address);
+    expect(pixels.ratio).toBe(2);
+    expect(pixels.topMiddle).toEqual([255, 255, 255, 255]);
+    expect(pixels.bottomLeft[3]).toBe(0);
+    expect(pixels.bottomRight[3]).toBe(0);
   });
 });
