@@ -315,6 +315,25 @@ test.describe('looks of the favourites, the comment box, the form fields and the
     await expect.poll(() => labelColour(name)).toBe(APP_GREEN);
   });
 
+  test("the review step's lists: a tapped list is underlined in the app's green, with no browser focus ring", async ({
+    page,
+    devApi,
+  }) => {
+    await devApi.seedPlace({ name: 'Listas Claras' });
+    const { select } = await openReviewStep(page, 'Listas Claras', 'Muy rico');
+    for (const label of ['Servicio', 'Comida', 'Ambiente']) {
+      const list = select(label);
+      await list.tap();
+      await expect(list).toBeFocused();
+      const drawn = await list.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { outline: style.outlineStyle, shadow: style.boxShadow };
+      });
+      expect(drawn.outline, `${label}: no focus ring`).toBe('none');
+      expect(drawn.shadow, `${label}: the green line`).toContain(APP_GREEN);
+    }
+  });
+
   test("the coupon's ticket edge is our PNG at its assets address, white teeth repeated across the pink block", async ({
     page,
     devApi,
