@@ -233,6 +233,36 @@ test.describe('looks of the favourites, the comment box, the form fields and the
     }
   });
 
+  for (const look of ['md', 'ios'] as const) {
+    test(`the profile's sections in the ${look} look: the chosen label dark and underlined, the others grey`, async ({
+      page,
+    }) => {
+      if (look === 'ios') await useIosLook(page);
+      await signIn(page);
+      await openProfile(page);
+      const profile = page.locator('page-profile');
+      await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+      for (const chosen of ['Favoritos', 'Actividad']) {
+        await chooseSegment(profile, chosen);
+        await expectAnimationsEnded(page);
+        for (const button of await profile.locator('ion-segment-button').all()) {
+          const label = button.locator('ion-label');
+          const text = (await label.textContent())!;
+          await expect
+            .poll(() => label.evaluate((el) => getComputedStyle(el).color), { message: text })
+            .toBe(text === chosen ? 'rgb(34, 34, 34)' : 'rgb(153, 153, 153)');
+        }
+        const button = profile.locator('ion-segment-button.segment-button-checked');
+        const line = await boxOf(button.locator('.segment-button-indicator-background'));
+        const letters = await textBox(button.locator('ion-label'));
+        expect(line.height, 'a line, not a fill').toBeLessThanOrEqual(3);
+        expect(line.top, 'under the label').toBeGreaterThanOrEqual(letters.bottom);
+        expect(line.left).toBeLessThanOrEqual(letters.left);
+        expect(line.right).toBeGreaterThanOrEqual(letters.right);
+      }
+    });
+  }
+
   test('posting step 1: the text area draws no line under it while focused', async ({
     page,
     devApi,
