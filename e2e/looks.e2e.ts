@@ -51,6 +51,15 @@ async function datesInWideMonths(page: Page): Promise<string[]> {
   return ['sept', 'may', 'ene'];
 }
 
+/** Signed in, the profile on show, on `section` when given. */
+async function openOwnProfile(page: Page, section?: string): Promise<Locator> {
+  await signIn(page);
+  await openProfile(page);
+  const profile = page.locator('page-profile');
+  if (section) await chooseSegment(profile, section);
+  return profile;
+}
+
 for (const phone of PHONES) {
   test.describe(`drawn at ${phone.width}×${phone.height}`, () => {
     test.use({ viewport: phone });
@@ -101,9 +110,7 @@ for (const phone of PHONES) {
       page,
     }) => {
       const months = await datesInWideMonths(page);
-      await signIn(page);
-      await openProfile(page);
-      const profile = page.locator('page-profile');
+      const profile = await openOwnProfile(page);
 
       const avatar = await boxOf(profile.locator('.profile-avatar'));
       const nickname = await textBox(profile.locator('.nickname-bar ion-title'));
@@ -162,10 +169,7 @@ for (const phone of PHONES) {
     test('comment card: each action\'s text and badge on one line, inside the card; both report buttons read "Reportar"', async ({
       page,
     }) => {
-      await signIn(page);
-      await openProfile(page);
-      const profile = page.locator('page-profile');
-      await chooseSegment(profile, 'Comentarios');
+      const profile = await openOwnProfile(page, 'Comentarios');
       const card = profile.locator('.comment-card').first();
       await expect(card).toBeVisible();
       const cardBox = await boxOf(card);
@@ -210,10 +214,7 @@ test.describe('looks of the favourites, the comment box, the form fields and the
   test("the profile's hearts in a favourite's pink, and its discount badges in the discounts' pink", async ({
     page,
   }) => {
-    await signIn(page);
-    await openProfile(page);
-    const profile = page.locator('page-profile');
-    await chooseSegment(profile, 'Favoritos');
+    const profile = await openOwnProfile(page, 'Favoritos');
     const cards = profile.locator('.favourite-card');
     await expect(cards.first()).toBeVisible();
     const appPink = await page.evaluate(() =>
@@ -238,9 +239,7 @@ test.describe('looks of the favourites, the comment box, the form fields and the
       page,
     }) => {
       if (look === 'ios') await useIosLook(page);
-      await signIn(page);
-      await openProfile(page);
-      const profile = page.locator('page-profile');
+      const profile = await openOwnProfile(page);
       await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
       for (const chosen of ['Favoritos', 'Actividad']) {
         await chooseSegment(profile, chosen);
