@@ -120,7 +120,7 @@ for (const phone of PHONES) {
   test.describe(`drawn at ${phone.width}×${phone.height}`, () => {
     test.use({ viewport: phone });
 
-    test('home entry buttons: a card of at least 7 em in the page font, its text centred in light 2 em type and its icon centred', async ({
+    test('home entry buttons: a card of at least 7 em in the page font, its text centred in light type of 2 em (less only where a word with its dashes needs it) and its icon centred', async ({
       page,
     }) => {
       const home = await openHome(page);
@@ -138,7 +138,18 @@ for (const phone of PHONES) {
         });
         const cardFont = await card.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
         expect(cardFont, `${text}: the button inherits the page font`).toBe(pageFont);
-        expect(style).toEqual({ size: 2 * cardFont, weight: '300' });
+        expect(style.weight).toBe('300');
+        expect(style.size).toBeLessThanOrEqual(2 * cardFont);
+        // Smaller only as far as needed: the widest line then fills its column (less its sides).
+        if (style.size < 2 * cardFont) {
+          const [line, column] = await label.evaluate((el) => [
+            el.getBoundingClientRect().width,
+            el.parentElement!.clientWidth - 8,
+          ]);
+          expect(line, `${text}: shrunk no further than its column needs`).toBeGreaterThan(
+            0.97 * column,
+          );
+        }
 
         const cardBox = await boxOf(card);
         const mainBox = await boxOf(main);
