@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { fillControl } from './support/account-screens';
 import { openDetailFromHome, openFirstDiscount } from './support/detail-road';
+import { boxOf, centreX, textBox } from './support/drawn';
 import { drawnFaults, type DrawnAllowances } from './support/drawn-faults';
 import { expectAnimationsEnded } from './support/events';
 import { expect, test, type DevApi } from './support/fixtures';
@@ -274,22 +275,14 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/** The offsets of each named text's drawn centre from the centre of its box. */
+/** Each named text drawn centred (within a pixel) over its box. */
 async function offCentre(screen: Locator, pairs: [string, string][]): Promise<string[]> {
   const faults: string[] = [];
   for (const [text, box] of pairs) {
-    const letters = await screen.locator(text).evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const { left, width } = range.getBoundingClientRect();
-      return left + width / 2;
-    });
-    const under = await screen.locator(box).evaluate((el) => {
-      const { left, width } = el.getBoundingClientRect();
-      return left + width / 2;
-    });
-    if (Math.abs(letters - under) > 1) {
-      faults.push(`${text} is drawn ${Math.round(letters - under)} px off the centre of ${box}`);
+    const offset =
+      centreX(await textBox(screen.locator(text))) - centreX(await boxOf(screen.locator(box)));
+    if (Math.abs(offset) > 1) {
+      faults.push(`${text} is drawn ${Math.round(offset)} px off the centre of ${box}`);
     }
   }
   return faults;
