@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { heart as heartGlyph } from 'ionicons/icons';
 import { expect, test } from './support/fixtures';
 import { openDetailFromHome } from './support/detail-road';
+import { boxOf, centreX, centreY, textBox } from './support/drawn';
 import { expectAnimationsEnded } from './support/events';
 import { chooseSegment, openProfile, signIn } from './support/profile-road';
 import { openHome, openWelcome } from './support/roads';
@@ -23,35 +24,6 @@ const LONG_WORD = 'Restauranteparrilladelaesquina';
 const LONGER_NAME =
   'Gran Parrilla y Bodegón Tradicional del Sur, con Terraza sobre Plaza Serrano, Palermo Viejo';
 const LONG_WORDING = 'Postre de regalo con cualquier plato principal del menú de la noche';
-
-interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
-const centreY = (box: Box) => box.top + box.height / 2;
-const centreX = (box: Box) => box.left + box.width / 2;
-
-/** The union of the text's line boxes: where the letters are drawn, not the element's box. */
-function textBox(element: Locator): Promise<Box> {
-  return element.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const { left, right, top, bottom, width, height } = range.getBoundingClientRect();
-    return { left, right, top, bottom, width, height };
-  });
-}
-
-function boxOf(element: Locator): Promise<Box> {
-  return element.evaluate((el) => {
-    const { left, right, top, bottom, width, height } = el.getBoundingClientRect();
-    return { left, right, top, bottom, width, height };
-  });
-}
 
 /** The element is cut on one line with an ellipsis, inside `container` and the screen. */
 async function expectOneLineCut(element: Locator, container: Locator): Promise<void> {
