@@ -6,8 +6,6 @@ export interface DrawnAllowances {
   beyond?: string;
   /** Texts of unbounded length (names, addresses, comments): they may be cut with an ellipsis. */
   data?: string;
-  /** Controls whose label may take more than one line (wrapping at its blanks). */
-  wraps?: string;
 }
 
 /** Boxes that reach past the screen on every screen that has them. */
@@ -20,15 +18,17 @@ const ONE_LINE_CONTROLS = 'ion-button:has(ion-badge), ion-segment-button, ion-ba
 
 /**
  * What is drawn wrong inside `root` (its shadow roots included), as one message per fault:
- * - a box reaching past the screen's sides (past a box as wide as the screen that clips it);
+ * - a box reaching past the screen's sides (past a box as wide as the screen that clips it),
+ *   or a box scrolling sideways;
  * - a text cut by an ellipsis or hidden by overflow, unless it is data cut with an ellipsis;
  * - a word broken between two of its letters, a line holding only a dash or a sign;
- * - a control whose text or badge takes a second line.
+ * - a label that takes a second line, or a button's text and badge on two lines;
+ * - a bar's title drawn under one of the bar's buttons.
  * Everything is read from the laid-out boxes (client rects of elements and of text ranges).
  */
 export function drawnFaults(root: Locator, allowances: DrawnAllowances = {}): Promise<string[]> {
   return root.evaluate(
-    (top, { always, controls, beyond, data, wraps }) => {
+    (top, { always, controls, beyond, data }) => {
       const screenWidth = document.documentElement.clientWidth;
       const beyondSelector = [always, beyond].filter(Boolean).join(', ');
       const faults: string[] = [];
@@ -116,6 +116,18 @@ export function drawnFaults(root: Locator, allowances: DrawnAllowances = {}): Pr
         faults.push(
           `${name(element)} reaches past the screen: x ${Math.round(box.left)} to ${Math.round(box.right)} of ${screenWidth}`,
         );
+      }
+
+      // A box that scrolls sideways holds something wider than the screen lets it show.
+      for (const element of elements) {
+        if (selfOrWithin(element, beyondSelector) || !drawn(element)) continue;
+        const { overflowX } = getComputedStyle(element);
+        if (overflowX !== 'auto' && overflowX !== 'scroll') continue;
+        if (element.scrollWidth > element.clientWidth + 1) {
+          faults.push(
+            `${name(element)} scrolls sideways: ${element.scrollWidth} px in ${element.clientWidth}`,
+          );
+        }
       }
 
       // 2. Texts cut, and 3. words broken or signs alone on a line.
@@ -254,7 +266,7 @@ export function drawnFaults(root: Locator, allowances: DrawnAllowances = {}): Pr
 
       // 4. A control's text, and its badge, on one line.
       for (const control of elements) {
-        if (!control.matches(controls) || selfOrWithin(control, wraps) || !drawn(control)) continue;
+        if (!control.matches(controls) || !drawn(control)) continue;
         // A button's text and badge share one line; a section button, which draws its count by
         // its icon, keeps each of its texts on one line.
         const together = control.localName === 'ion-button';
