@@ -320,6 +320,13 @@ test.describe('looks of the favourites, the comment box, the form fields and the
     await expect(password).toHaveClass(/ion-touched/);
     await expect.poll(() => labelColour(password)).toBe(IONIC_DANGER);
 
+    // The recovery screen's address takes the same colours.
+    await signIn.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+    const recovery = page.locator('page-reset-password ion-input[formcontrolname="email"]');
+    await recovery.locator('input').fill('ana@brivola.test');
+    await expect(recovery).toHaveClass(/has-focus/);
+    await expect.poll(() => labelColour(recovery)).toBe(APP_GREEN);
+
     // Registration: a select opened and not yet chosen from keeps the focused look; closed
     // without a choice it is wrong; with a choice it is valid.
     await openWelcome(page);
