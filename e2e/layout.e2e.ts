@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { heart as heartGlyph } from 'ionicons/icons';
 import { expect, test } from './support/fixtures';
 import { openDetailFromHome, openDetailFromList } from './support/detail-road';
+import { boxOf, centreX, centreY, textBox } from './support/drawn';
 import { expectAnimationsEnded } from './support/events';
 import { chooseSegment, openProfile, signIn } from './support/profile-road';
 import { openHome, openWelcome } from './support/roads';
@@ -99,35 +100,6 @@ const DETAIL_TEXT_CASES: {
   },
 ];
 
-interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
-const centreY = (box: Box) => box.top + box.height / 2;
-const centreX = (box: Box) => box.left + box.width / 2;
-
-/** The union of the text's line boxes: where the letters are drawn, not the element's box. */
-function textBox(element: Locator): Promise<Box> {
-  return element.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const { left, right, top, bottom, width, height } = range.getBoundingClientRect();
-    return { left, right, top, bottom, width, height };
-  });
-}
-
-function boxOf(element: Locator): Promise<Box> {
-  return element.evaluate((el) => {
-    const { left, right, top, bottom, width, height } = el.getBoundingClientRect();
-    return { left, right, top, bottom, width, height };
-  });
-}
-
 /** The element is cut on one line with an ellipsis, inside `container` and the screen. */
 async function expectOneLineCut(element: Locator, container: Locator): Promise<void> {
   const drawn = await element.evaluate((el) => {
@@ -195,7 +167,7 @@ for (const phone of PHONES) {
   test.describe(`drawn at ${phone.width}×${phone.height}`, () => {
     test.use({ viewport: phone });
 
-    test('home entry buttons: a card of at least 7 em in the page font, its text centred in light 2 em type and its icon centred', async ({
+    test('home entry buttons: a card of at least 7 em in the page font, its text centred in light type of 2 em (less only where a word with its dashes needs it) and its icon centred', async ({
       page,
     }) => {
       const home = await openHome(page);
@@ -213,7 +185,18 @@ for (const phone of PHONES) {
         });
         const cardFont = await card.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
         expect(cardFont, `${text}: the button inherits the page font`).toBe(pageFont);
-        expect(style).toEqual({ size: 2 * cardFont, weight: '300' });
+        expect(style.weight).toBe('300');
+        expect(style.size).toBeLessThanOrEqual(2 * cardFont);
+        // Smaller only as far as needed: the widest line then fills its column (less its sides).
+        if (style.size < 2 * cardFont) {
+          const [line, column] = await label.evaluate((el) => [
+            el.getBoundingClientRect().width,
+            el.parentElement!.clientWidth - 8,
+          ]);
+          expect(line, `${text}: shrunk no further than its column needs`).toBeGreaterThan(
+            0.97 * column,
+          );
+        }
 
         const cardBox = await boxOf(card);
         const mainBox = await boxOf(main);

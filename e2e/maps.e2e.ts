@@ -14,7 +14,7 @@ async function openFullScreenMap(
   await page.getByRole('button', { name: entry }).click();
   const list = page.locator('page-list');
   await expect(list).toBeVisible();
-  // The strip's grey box takes no taps: the map that replaces it once the page is idle does.
+  // The drawn map itself (its grey placeholder opens the same screen, before the map comes).
   await list.locator('.map-strip google-maps').click({ position: { x: 10, y: 10 } });
   const map = page.locator('page-google-maps google-maps');
   await expect(map.locator('.maps-stand-in')).toBeAttached();
