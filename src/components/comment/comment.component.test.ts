@@ -8,7 +8,8 @@ import type { Comment, CommentReply } from '../../providers/comment-records';
 import { Comments } from '../../providers/comments';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
-import { CommentComponent, FIRST_CARDS } from './comment.component';
+import { CARDS_AHEAD_PX, FIRST_CARDS } from './cards-in-steps';
+import { CommentComponent } from './comment.component';
 
 const reply = (over: Partial<CommentReply> = {}): CommentReply => ({
   id: 70,
@@ -210,34 +211,61 @@ describe('CommentComponent drawing in steps', () => {
   const shown = (root: HTMLElement) => text(root, '.comment-card > .comment-text');
   const names = (from: number, to: number) => numbered(from, to).map((c) => c.comment);
 
-  /** Each call of the clock moves it 5 ms: two cards fit in one frame's budget. */
-  const slowCards = () => {
+  /** Each call of the clock moves it `ms`: each frame's cards seem to take that long. */
+  const cardsTake = (ms: number) => {
     let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += ms));
   };
 
-  it('draws the first cards at once and the others a few a frame, in order, each card once', () => {
-    const { render, drawAll, fixture } = setUp(false);
-    slowCards();
-    const list = numbered(0, 40);
-    let root = render(list);
-    expect(shown(root)).toEqual(names(0, FIRST_CARDS));
-    const firstCard = root.querySelector('.comment-card');
+  it.each([
+    // what a frame's cards take, cards drawn in the first three frames
+    ['a slow phone', 16, [1, 1, 1]],
+    ['a fast phone', 4, [1, 2, 4]],
+  ])(
+    'on %s draws the first cards at once, then as many a frame as the last allowed, in order',
+    (_phone, ms, perFrame) => {
+      const { render, drawAll, fixture } = setUp(false);
+      cardsTake(ms);
+      let root = render(numbered(0, 40));
+      expect(shown(root)).toEqual(names(0, FIRST_CARDS));
+      const firstCard = root.querySelector('.comment-card');
+      let drawn = FIRST_CARDS;
+      for (const cards of perFrame) {
+        vi.advanceTimersToNextFrame();
+        fixture.detectChanges();
+        drawn += cards;
+        expect(shown(root)).toEqual(names(0, drawn));
+      }
+      root = drawAll();
+      expect(shown(root)).toEqual(names(0, 40));
+      // The cards already drawn are the same elements: none is drawn again.
+      expect(root.querySelector('.comment-card')).toBe(firstCard);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
-    vi.advanceTimersToNextFrame();
-    fixture.detectChanges();
-    expect(shown(root)).toEqual(names(0, FIRST_CARDS + 2));
-
+  it('draws no further than two screens below what shows, and goes on as the user scrolls', () => {
+    const { render, drawAll } = setUp(false);
+    let endTop = innerHeight + CARDS_AHEAD_PX + 1;
+    const measure = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('list-end')
+        ? ({ top: endTop } as DOMRect)
+        : measure.call(this);
+    });
+    let root = render(numbered(0, 30));
     root = drawAll();
-    expect(shown(root)).toEqual(names(0, 40));
-    // The cards already drawn are the same elements: none is drawn again.
-    expect(root.querySelector('.comment-card')).toBe(firstCard);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(shown(root)).toEqual(names(0, FIRST_CARDS));
+    // The user scrolls the end of the cards into reach: they come again, to the list's end.
+    endTop = innerHeight + CARDS_AHEAD_PX - 1;
+    root.querySelector('.comment-card')!.dispatchEvent(new Event('scroll'));
+    expect(shown(drawAll())).toEqual(names(0, 30));
   });
 
   it('a longer list keeps its cards and adds the new ones in steps; a shorter one drops at once', () => {
     const { render, drawAll } = setUp(false);
-    slowCards();
     const list = numbered(0, 6);
     render(list);
     let root = drawAll();

@@ -2,12 +2,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
+  ElementRef,
   computed,
-  effect,
   inject,
   input,
-  linkedSignal,
+  viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -18,7 +17,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Observable, tap } from 'rxjs';
 import { Screens } from '../../app/screens';
-import { nextRange } from '../../app/stepwise-range';
 import type { Comment, CommentReply } from '../../providers/comment-records';
 import { Comments } from '../../providers/comments';
 import { FOOD, FOOD_LABEL } from '../../providers/food-or-drink';
@@ -28,24 +26,15 @@ import { isAccepted } from '../../providers/api/error-answer';
 import { followSignInGate } from '../../providers/sign-in-gate';
 import { ScoreRingComponent } from '../score-ring/score-ring.component';
 import { isHalfRing, ringCoverage } from '../score-ring/score-ring';
+import { CardsInSteps } from './cards-in-steps';
 import { normalizeScore } from './comment-card';
-
-/** Cards drawn at once when a list first comes: more than a phone's screen holds. */
-export const FIRST_CARDS = 4;
-/**
- * The time one frame may spend drawing further cards (at least one comes each frame): a page of
- * hundreds of comments is drawn over many frames, not in one task that holds the screen.
- */
-export const CARDS_FRAME_BUDGET_MS = 8;
-
-/** The first `count` cards of a list, as a range. */
-const upTo = (count: number) => ({ start: 0, end: count });
 
 /**
  * The comment cards of a list, one per record in order. Every change a card makes (raised
  * count, open box and its text, a new reply first, hidden after a report) is kept on the record
  * it was given, so a host that builds the list again from the same records shows it again.
- * A list draws its first cards at once and the others a few a frame, in order.
+ * A long list draws its first cards at once and the others a few a frame, as far as the user
+ * scrolls.
  */
 @Component({
   selector: 'comment',
@@ -57,20 +46,15 @@ const upTo = (count: number) => ({ start: 0, end: count });
 export class CommentComponent {
   readonly comments = input<Comment[] | null | undefined>([]);
 
-  private readonly list = computed(() => this.comments() ?? []);
-  /**
-   * How many of the list's cards are drawn. While none is, the first few come at once; a longer
-   * list keeps those drawn and the frames add the others; a shorter one drops the extra at once.
-   */
-  private readonly drawnCount = linkedSignal<Comment[], number>({
-    source: this.list,
-    computation: (list, previous) => {
-      const drawn = previous?.value ?? 0;
-      return nextRange(upTo(drawn), upTo(list.length), upTo(drawn), drawn ? 0 : FIRST_CARDS).end;
-    },
-  });
-  protected readonly drawnComments = computed(() => this.list().slice(0, this.drawnCount()));
-  private nextFrame = 0;
+  private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
+  /** The cards drawn so far: a long list comes in steps as the user scrolls. */
+  private readonly cards = new CardsInSteps(
+    computed(() => this.comments() ?? []),
+    this.listEnd,
+  );
+  protected readonly drawnComments = this.cards.drawn;
+  /** Every card of the list is drawn: until then, the end of what shows is not the list's end. */
+  readonly allCardsDrawn = this.cards.allDrawn;
 
   /** The middle ring is the food rating on every card, whatever the place. */
   protected readonly foodOrDrink = FOOD;
@@ -82,31 +66,6 @@ export class CommentComponent {
   private readonly loading = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
   private readonly changes = inject(ChangeDetectorRef);
-
-  constructor() {
-    effect(() => {
-      if (this.drawnCount() < this.list().length && !this.nextFrame)
-        this.nextFrame = requestAnimationFrame(() => this.drawMoreCards());
-    });
-    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.nextFrame));
-  }
-
-  /** One frame's cards: drawn one at a time until the frame's budget is spent. */
-  private drawMoreCards(): void {
-    this.nextFrame = 0;
-    const started = performance.now();
-    do {
-      const total = this.list().length;
-      this.drawnCount.update((drawn) => nextRange(upTo(drawn), upTo(total), upTo(drawn), 1).end);
-      // Drawn here, so the budget counts what the cards cost.
-      this.changes.detectChanges();
-    } while (
-      this.drawnCount() < this.list().length &&
-      performance.now() - started < CARDS_FRAME_BUDGET_MS
-    );
-    if (this.drawnCount() < this.list().length)
-      this.nextFrame = requestAnimationFrame(() => this.drawMoreCards());
-  }
 
   likeComment(comment: Comment): void {
     this.user.action = 'doLike';
