@@ -361,7 +361,7 @@ describe('VoucherDetailPage comments paging', () => {
     expect(scroll.complete).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed first page is asked for again at the end of the list', () => {
+  it('a failed first page leaves the section as it was; only a fire of the control asks again', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, comments, root } = setUp({
       pageSection: 'comments',

@@ -236,7 +236,7 @@ export class VoucherDetailPage implements OnInit {
       )
       .subscribe({
         next: (answer) => {
-          // An answer with `error` true keeps what is shown; the page is asked for again later.
+          // An answer with `error` true keeps what is shown, as does a failed request.
           if (!isAccepted(answer) || !answer) return;
           const more = answer.comments ?? [];
           this.comments.update((list) => [...list, ...more]);
@@ -251,7 +251,9 @@ export class VoucherDetailPage implements OnInit {
 
   doInfiniteComments(control: InfiniteControl): void {
     const complete = () => void control.complete();
-    // A page that never came (failed, or answered with `error`) is asked for again.
+    // A page that never came (failed, or answered with `error`) is asked for again only when the
+    // control fires, at the end of a list that holds cards. After a failed first page the section
+    // holds none, so nothing fires: it stays as it was, the count without a number and no cards.
     if (this.lastRetrievedCommentsPage < this.currentCommentsPage) {
       this.getComments(complete);
       return;
