@@ -48,8 +48,9 @@ const SEARCH_RESULTS = 5000;
 /** Comments loaded page by page (pages of 20) before the switches back to their section. */
 const LOADED_COMMENTS = 200;
 const LOADED_COMMENTS_PAGE = 20;
-/** Comments of one answer page. */
+/** Comments of one answer page, and the flings of 1,500 px (300 ms each) down through it. */
 const LONG_COMMENTS_PAGE = 2000;
+const LONG_PAGE_FLINGS = 10;
 /** Switches away from the comments section and back, after they have been loaded. */
 const SECTION_RETURNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -429,6 +430,7 @@ const pageAnswers = (page: Page) =>
 interface IonContentElement extends Element {
   scrollToBottom(durationMs: number): Promise<void>;
   scrollToTop(durationMs: number): Promise<void>;
+  scrollByPoint(x: number, y: number, durationMs: number): Promise<void>;
 }
 
 const commentCards = (page: Page) =>
@@ -483,7 +485,8 @@ async function returnsToComments(page: Page, detail: Locator, times: number, car
 /**
  * The comments section with many comments, on the list's first discount (`placeId`): 200
  * comments loaded by scrolling through pages of 20, then the switches back to the section; and
- * an answer page of 2,000 comments, drawn when the section is opened, then a switch back.
+ * an answer page of 2,000 comments, held when the section is opened, then scrolled through in
+ * flings, then a switch back.
  */
 async function measureComments(
   url: string,
@@ -533,7 +536,7 @@ async function measureComments(
   const returns = await returnsToComments(loaded.page, detail, SECTION_RETURNS, held);
   await loaded.page.close();
 
-  // One answer page of 2,000, held before the section is opened.
+  // One answer page of 2,000, held before the section is opened, then scrolled through.
   await control('seed-comments', {
     placeId,
     count: LONG_COMMENTS_PAGE - (await ownComments()),
@@ -552,15 +555,17 @@ async function measureComments(
     shown: '.comment-card',
     count: 1,
   });
-  await long.page.waitForFunction(
-    (count) => document.querySelectorAll('page-detail .comment-card').length >= count,
-    LONG_COMMENTS_PAGE,
-    { timeout: 120_000, polling: 250 },
-  );
-  const allDrawnMs = (await pageNow(long.page)) - since;
+  await long.page.waitForTimeout(QUIET_MS);
+  const longContent = longDetail.locator('ion-content');
+  for (let fling = 0; fling < LONG_PAGE_FLINGS; fling++) {
+    await longContent.evaluate((el) => (el as IonContentElement).scrollByPoint(0, 1500, 300));
+    await long.page.waitForTimeout(250);
+  }
+  await long.page.waitForTimeout(QUIET_MS);
   await pageAnswers(long.page);
   const drawLongestTaskMs = await longestTaskSince(long.page, since);
-  const longReturns = await returnsToComments(long.page, longDetail, 1, LONG_COMMENTS_PAGE);
+  const cardsDrawn = await commentCards(long.page);
+  const longReturns = await returnsToComments(long.page, longDetail, 1, cardsDrawn);
   await long.page.close();
   await fetch(`${url}/__dev/reset`, { method: 'POST' });
   return {
@@ -572,8 +577,9 @@ async function measureComments(
     },
     longPage: {
       comments: LONG_COMMENTS_PAGE,
+      flings: LONG_PAGE_FLINGS,
       firstShownMs,
-      allDrawnMs,
+      cardsDrawn,
       drawLongestTaskMs,
       returnLongestTaskMs: longReturns.longestTaskMs,
     },
@@ -824,17 +830,17 @@ async function main(): Promise<void> {
         ),
         alone('comments: back to the section, tap → first card shown', ms(comments.loaded.shownMs)),
         alone(
-          `comments: a page of ${comments.longPage.comments} drawn, longest task`,
+          `comments: a page of ${comments.longPage.comments} opened and scrolled (${comments.longPage.flings} flings), longest task`,
           ms(comments.longPage.drawLongestTaskMs),
           `≤ ${TARGETS.longestCommentsTaskMs} ms`,
           met.longestCommentsPageTask,
         ),
         alone(
-          `comments: a page of ${comments.longPage.comments}, tap → first card shown / every card drawn`,
-          `${ms(comments.longPage.firstShownMs)} / ${ms(comments.longPage.allDrawnMs)}`,
+          `comments: a page of ${comments.longPage.comments}, tap → first card shown; cards drawn after the flings`,
+          `${ms(comments.longPage.firstShownMs)}; ${comments.longPage.cardsDrawn}`,
         ),
         alone(
-          `comments: back to the section with ${comments.longPage.comments} drawn, longest task`,
+          `comments: back to the section after the flings through ${comments.longPage.comments}, longest task`,
           ms(comments.longPage.returnLongestTaskMs),
         ),
       ]
