@@ -11,8 +11,8 @@ import {
 } from '@angular/core';
 import { nextRange } from '../../app/stepwise-range';
 
-/** Cards drawn at once when a list first comes: more than a phone's screen holds. */
-export const FIRST_CARDS = 4;
+/** Cards drawn at once when a list first comes: as many as a phone's screen holds. */
+export const FIRST_CARDS = 3;
 /** The time one frame may spend drawing further cards (at least one comes each frame). */
 export const CARDS_FRAME_BUDGET_MS = 8;
 /** How far below the screen's bottom the cards are drawn ahead of the scroll: two screens. */

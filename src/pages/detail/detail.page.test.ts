@@ -412,13 +412,17 @@ describe('VoucherDetailPage comments section', () => {
   const cardTexts = (root: HTMLElement) =>
     [...root.querySelectorAll('.comment-card > .comment-text')].map((e) => e.textContent);
   const pageOf = (n: number) => Array.from({ length: 5 }, (_, i) => `p${n}-${i}`);
+  /** Frames pass until the cards held are drawn: the first few come at once, the rest a few a frame. */
+  const drawCards = (paint: () => void) => {
+    for (let frame = 0; frame < 10; frame++) paint();
+  };
 
   it('builds no card before the section first shows, then keeps them while the others show', () => {
     const { page, root, redraw, paint, comments } = setUp();
     expect(root.querySelector('comment')).toBeNull();
     page.pageSection.set('comments');
     redraw();
-    paint();
+    drawCards(paint);
     const cards = [...root.querySelectorAll('.comment-card')];
     expect(cards).toHaveLength(5);
     // The user opens a reply box and types in it.
@@ -453,12 +457,12 @@ describe('VoucherDetailPage comments section', () => {
     const { page, redraw, paint, comments } = setUp();
     page.pageSection.set('comments');
     redraw();
-    // Four of the five cards are drawn at first: the end in sight is not the list's end.
+    // Only the first few of the five cards are drawn at first: the end in sight is not the list's end.
     const scroll = control();
     page.doInfiniteComments(scroll);
     expect(scroll.complete).toHaveBeenCalledTimes(1);
     expect(comments.getPlaceComments).toHaveBeenCalledTimes(1);
-    paint();
+    drawCards(paint);
     page.doInfiniteComments(scroll);
     expect(comments.getPlaceComments.mock.calls.map((call) => call[1])).toEqual([1, 2]);
   });
@@ -475,15 +479,14 @@ describe('VoucherDetailPage comments section', () => {
     namedPages(comments, 12);
     page.pageSection.set('comments');
     redraw();
-    paint();
+    drawCards(paint);
     page.pageSection.set('discounts');
     redraw();
     page.pageSection.set('comments');
     redraw();
     page.doInfiniteComments(control());
     redraw();
-    // The new page's cards come a few a frame.
-    for (let frame = 0; frame < 10; frame++) paint();
+    drawCards(paint);
     expect(cardTexts(root)).toEqual([...pageOf(1), ...pageOf(2)]);
     expect(comments.getPlaceComments.mock.calls.map((call) => call[1])).toEqual([1, 2]);
   });
