@@ -285,18 +285,38 @@ async function loadFirstScreen(
   return opened;
 }
 
-/**
- * The search modal answering with 5,000 places (an answer the API may give, rewritten in the
- * browser), opened from the list's header and closed again: the longest task from the tap on the
- * search button until every result is drawn, and from "Cerrar" until the modal has gone.
- */
-async function measureSearch(page: Page) {
+/** The longest task of the page that started at `since` or later (page clock). */
+async function longestTaskSince(page: Page, since: number): Promise<number> {
+  return Math.max(
+    0,
+    ...(await readPerf(page)).longTasks
+      .filter(([start]) => start >= since)
+      .map(([, duration]) => duration),
+  );
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+/** Every long task begun so far has ended once the page answers after a frame. */
+const pageAnswers = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+
+/** From the welcome screen to the discount list, its cards on screen laid out. */
+async function openDiscountList(page: Page): Promise<void> {
   await page.getByText('Omitir', { exact: true }).tap();
   await page.locator('page-home').getByText('- DESCUENTOS -', { exact: true }).tap();
   await page
     .locator('page-list voucher-card')
     .nth(CARDS_ON_SCREEN - 1)
     .waitFor();
+}
+
+/**
+ * The search modal answering with 5,000 places (an answer the API may give, rewritten in the
+ * browser), opened from the list's header and closed again: the longest task from the tap on the
+ * search button until every result is drawn, and from "Cerrar" until the modal has gone.
+ */
+async function measureSearch(page: Page) {
+  await openDiscountList(page);
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await page.route(/\/brdiscounts\/getDiscounts\/page=0&pageSize=20&search=/, async (route) => {
     const answer = (await (await route.fetch()).json()) as { places: { id: number }[] };
@@ -306,28 +326,20 @@ async function measureSearch(page: Page) {
     }));
     await route.fulfill({ json: { ...answer, places, total: SEARCH_RESULTS } });
   });
-  const longestSince = async (since: number) =>
-    Math.max(
-      0,
-      ...(await readPerf(page)).longTasks
-        .filter(([start]) => start >= since)
-        .map(([, duration]) => duration),
-    );
-  const now = () => page.evaluate(() => performance.now());
 
-  const openedAt = await now();
+  const openedAt = await pageNow(page);
   await page.locator('page-list .search-button').tap();
   await page.locator('page-search').getByText(`${SEARCH_RESULTS} resultados encontrados`).waitFor();
   await page.locator('page-search ion-item').first().waitFor();
   // Every long task of the opening has ended once the page answers again.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
-  const open = await longestSince(openedAt);
+  await pageAnswers(page);
+  const open = await longestTaskSince(page, openedAt);
 
-  const closedAt = await now();
+  const closedAt = await pageNow(page);
   await page.locator('page-search').getByRole('button', { name: 'Cerrar' }).tap();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
-  const close = await longestSince(closedAt);
+  await pageAnswers(page);
+  const close = await longestTaskSince(page, closedAt);
   await page.unroute(/\/brdiscounts\/getDiscounts\//);
   return { results: SEARCH_RESULTS, longestOpenTaskMs: open, longestCloseTaskMs: close };
 }
@@ -411,21 +423,6 @@ async function measureScroll(page: Page, cdp: CDPSession) {
   };
 }
 
-/** The longest task of the page that started at `since` or later (page clock). */
-async function longestTaskSince(page: Page, since: number): Promise<number> {
-  return Math.max(
-    0,
-    ...(await readPerf(page)).longTasks
-      .filter(([start]) => start >= since)
-      .map(([, duration]) => duration),
-  );
-}
-
-const pageNow = (page: Page) => page.evaluate(() => performance.now());
-/** Every long task begun so far has ended once the page answers after a frame. */
-const pageAnswers = (page: Page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
-
 /** What the bench calls of an `ion-content`. */
 interface IonContentElement extends Element {
   scrollToBottom(durationMs: number): Promise<void>;
@@ -439,12 +436,7 @@ const commentCards = (page: Page) =>
 /** The detail of the list's first discount, once its "Cargando" overlay has left. */
 async function openFirstDiscountDetail(page: Page): Promise<Locator> {
   await page.locator('#welcome-frame').waitFor({ state: 'detached' });
-  await page.getByText('Omitir', { exact: true }).tap();
-  await page.locator('page-home').getByText('- DESCUENTOS -', { exact: true }).tap();
-  await page
-    .locator('page-list voucher-card')
-    .nth(CARDS_ON_SCREEN - 1)
-    .waitFor();
+  await openDiscountList(page);
   await settle(page);
   await page.locator('page-list voucher-card .name').first().tap();
   const detail = page.locator('page-detail');
@@ -493,28 +485,23 @@ async function measureComments(
   openPage: (url: string) => Promise<{ page: Page; cdp: CDPSession }>,
   placeId: number,
 ) {
-  const control = (name: string, body: unknown) =>
-    fetch(`${url}/__dev/${name}`, {
+  const post = async (address: string, body: unknown) => {
+    const answer = await fetch(`${url}${address}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
-    }).then((answer) => answer.json() as Promise<{ commentsQty: number }>);
-  const ownComments = async () => {
-    await fetch(`${url}/__dev/reset`, { method: 'POST' });
-    const answer = await fetch(`${url}/api/3.0/comments/get`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ page: 1, id: placeId }),
     });
-    return ((await answer.json()) as { commentsQty: number }).commentsQty;
+    return (await answer.json()) as { commentsQty: number };
+  };
+  /** From the seed, the place gets as many comments more as make `total`, `pageSize` a page. */
+  const seedComments = async (total: number, pageSize: number) => {
+    await post('/__dev/reset', {});
+    const own = (await post('/api/3.0/comments/get', { page: 1, id: placeId })).commentsQty;
+    await post('/__dev/seed-comments', { placeId, count: total - own, pageSize });
   };
 
   // 200 comments in pages of 20, loaded as a person scrolls to the end of each.
-  await control('seed-comments', {
-    placeId,
-    count: LOADED_COMMENTS - (await ownComments()),
-    pageSize: LOADED_COMMENTS_PAGE,
-  });
+  await seedComments(LOADED_COMMENTS, LOADED_COMMENTS_PAGE);
   const loaded = await openPage(url);
   const detail = await openFirstDiscountDetail(loaded.page);
   await detail.locator('.comments-button').tap();
@@ -537,11 +524,7 @@ async function measureComments(
   await loaded.page.close();
 
   // One answer page of 2,000, held before the section is opened, then scrolled through.
-  await control('seed-comments', {
-    placeId,
-    count: LONG_COMMENTS_PAGE - (await ownComments()),
-    pageSize: LONG_COMMENTS_PAGE,
-  });
+  await seedComments(LONG_COMMENTS_PAGE, LONG_COMMENTS_PAGE);
   const long = await openPage(url);
   const longDetail = await openFirstDiscountDetail(long.page);
   await longDetail
