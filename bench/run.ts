@@ -2,14 +2,16 @@
  * `npm run bench`: builds the optimised app (loopback settings) and a reference app of the same
  * stack (`bench/reference/`), serves each with dev-api, and drives Chromium at a phone viewport
  * with the CPU slowed 4x, the app and the reference in turn, run after run. Prints every figure
- * beside the reference's and as a ratio, writes bench/results/latest.json and rewrites the table
- * in docs/performance.md. Not part of `npm test`: figures belong here, never in tests.
+ * beside the reference's and as a ratio, and writes them under bench/results/ (latest.json, and
+ * the printed table as latest.md); `npm run bench -- --update-docs` also rewrites the table in
+ * docs/performance.md. Not part of `npm test`: figures belong here, never in tests.
  *
  * BENCH_RUNS: alternating runs (default 7); BENCH_SKIP_BUILD=1 reuses both last builds;
  * BENCH_PORT: the app's port (the reference's is the next one; default: any free ports);
- * BENCH_ONLY=taps skips the scroll and the search; BENCH_APP_DIR measures another build of the
- * app (with BENCH_SKIP_BUILD); BENCH_VARIANT_DIR also runs a second build of the app (one without
- * a change under trial) in turn with the first, and prints the two side by side.
+ * BENCH_ONLY=taps skips the scroll, the search and the comments; BENCH_ONLY=comments measures
+ * the comments alone; BENCH_APP_DIR measures another build of the app (with BENCH_SKIP_BUILD);
+ * BENCH_VARIANT_DIR also runs a second build of the app (one without a change under trial) in
+ * turn with the first, and prints the two side by side.
  */
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -23,6 +25,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { startServer } from '../dev-api/server';
+import { listPath } from '../dev-api/testing';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_DIR = path.resolve(ROOT, process.env['BENCH_APP_DIR'] ?? 'dist/bench/browser');
@@ -36,8 +39,20 @@ const PERFORMANCE_DOC = path.join(ROOT, 'docs/performance.md');
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const BASE_PORT = Number(process.env['BENCH_PORT'] ?? 0);
 const TAPS_ONLY = process.env['BENCH_ONLY'] === 'taps';
+const COMMENTS_ONLY = process.env['BENCH_ONLY'] === 'comments';
+/** The tracked table is rewritten only when asked: a plain run leaves the working tree clean. */
+const UPDATE_DOCS = process.argv.includes('--update-docs');
+const RESULTS_DIR = path.join(ROOT, 'bench/results');
 const SCROLL_PLACES = 500;
 const SEARCH_RESULTS = 5000;
+/** Comments loaded page by page (pages of 20) before the switches back to their section. */
+const LOADED_COMMENTS = 200;
+const LOADED_COMMENTS_PAGE = 20;
+/** Comments of one answer page, and the flings of 1,500 px (300 ms each) down through it. */
+const LONG_COMMENTS_PAGE = 2000;
+const LONG_PAGE_FLINGS = 10;
+/** Switches away from the comments section and back, after they have been loaded. */
+const SECTION_RETURNS = 3;
 const CPU_SLOWDOWN = 4;
 /**
  * How long a screen is left alone before the next tap: the reference's push and the app's first
@@ -60,6 +75,7 @@ const TARGETS = {
   initialBrotliKb: 150,
   longestScrollFrameMs: 50,
   longestSearchTaskMs: 200,
+  longestCommentsTaskMs: 200,
 };
 /**
  * Frames last whole display intervals (16.7 ms at 60 Hz), and the page's clock reads them to a
@@ -269,18 +285,38 @@ async function loadFirstScreen(
   return opened;
 }
 
-/**
- * The search modal answering with 5,000 places (an answer the API may give, rewritten in the
- * browser), opened from the list's header and closed again: the longest task from the tap on the
- * search button until every result is drawn, and from "Cerrar" until the modal has gone.
- */
-async function measureSearch(page: Page) {
+/** The longest task of the page that started at `since` or later (page clock). */
+async function longestTaskSince(page: Page, since: number): Promise<number> {
+  return Math.max(
+    0,
+    ...(await readPerf(page)).longTasks
+      .filter(([start]) => start >= since)
+      .map(([, duration]) => duration),
+  );
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+/** Every long task begun so far has ended once the page answers after a frame. */
+const pageAnswers = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+
+/** From the welcome screen to the discount list, its cards on screen laid out. */
+async function openDiscountList(page: Page): Promise<void> {
   await page.getByText('Omitir', { exact: true }).tap();
   await page.locator('page-home').getByText('- DESCUENTOS -', { exact: true }).tap();
   await page
     .locator('page-list voucher-card')
     .nth(CARDS_ON_SCREEN - 1)
     .waitFor();
+}
+
+/**
+ * The search modal answering with 5,000 places (an answer the API may give, rewritten in the
+ * browser), opened from the list's header and closed again: the longest task from the tap on the
+ * search button until every result is drawn, and from "Cerrar" until the modal has gone.
+ */
+async function measureSearch(page: Page) {
+  await openDiscountList(page);
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await page.route(/\/brdiscounts\/getDiscounts\/page=0&pageSize=20&search=/, async (route) => {
     const answer = (await (await route.fetch()).json()) as { places: { id: number }[] };
@@ -290,28 +326,20 @@ async function measureSearch(page: Page) {
     }));
     await route.fulfill({ json: { ...answer, places, total: SEARCH_RESULTS } });
   });
-  const longestSince = async (since: number) =>
-    Math.max(
-      0,
-      ...(await readPerf(page)).longTasks
-        .filter(([start]) => start >= since)
-        .map(([, duration]) => duration),
-    );
-  const now = () => page.evaluate(() => performance.now());
 
-  const openedAt = await now();
+  const openedAt = await pageNow(page);
   await page.locator('page-list .search-button').tap();
   await page.locator('page-search').getByText(`${SEARCH_RESULTS} resultados encontrados`).waitFor();
   await page.locator('page-search ion-item').first().waitFor();
   // Every long task of the opening has ended once the page answers again.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
-  const open = await longestSince(openedAt);
+  await pageAnswers(page);
+  const open = await longestTaskSince(page, openedAt);
 
-  const closedAt = await now();
+  const closedAt = await pageNow(page);
   await page.locator('page-search').getByRole('button', { name: 'Cerrar' }).tap();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
-  const close = await longestSince(closedAt);
+  await pageAnswers(page);
+  const close = await longestTaskSince(page, closedAt);
   await page.unroute(/\/brdiscounts\/getDiscounts\//);
   return { results: SEARCH_RESULTS, longestOpenTaskMs: open, longestCloseTaskMs: close };
 }
@@ -395,6 +423,152 @@ async function measureScroll(page: Page, cdp: CDPSession) {
   };
 }
 
+/** What the bench calls of an `ion-content`. */
+interface IonContentElement extends Element {
+  scrollToBottom(durationMs: number): Promise<void>;
+  scrollToTop(durationMs: number): Promise<void>;
+  scrollByPoint(x: number, y: number, durationMs: number): Promise<void>;
+}
+
+const commentCards = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('page-detail .comment-card').length);
+
+/** The detail of the list's first discount, once its "Cargando" overlay has left. */
+async function openFirstDiscountDetail(page: Page): Promise<Locator> {
+  await page.locator('#welcome-frame').waitFor({ state: 'detached' });
+  await openDiscountList(page);
+  await settle(page);
+  await page.locator('page-list voucher-card .name').first().tap();
+  const detail = page.locator('page-detail');
+  await detail.locator('.place-block').first().waitFor();
+  await settle(page);
+  return detail;
+}
+
+/**
+ * Switches from the offer section back to the comments section `times` times, each after the
+ * quiet wait: the time from the tap until the first card is shown, and the longest task from
+ * the tap until the page answers again with every card drawn.
+ */
+async function returnsToComments(page: Page, detail: Locator, times: number, cards: number) {
+  const shownMs: number[] = [];
+  const longestTaskMs: number[] = [];
+  for (let round = 0; round < times; round++) {
+    await detail.locator('.offer-button').tap();
+    await detail.locator('.place-block').first().waitFor();
+    await page.waitForTimeout(QUIET_MS);
+    const since = await pageNow(page);
+    shownMs.push(
+      await tapToScreen(page, detail.locator('.comments-button'), {
+        screen: 'page-detail',
+        shown: '.comment-card',
+        count: 1,
+      }),
+    );
+    await page.waitForFunction((count) => {
+      return document.querySelectorAll('page-detail .comment-card').length >= count;
+    }, cards);
+    await pageAnswers(page);
+    longestTaskMs.push(await longestTaskSince(page, since));
+  }
+  return { shownMs: Math.max(...shownMs), longestTaskMs: Math.max(...longestTaskMs) };
+}
+
+/**
+ * The comments section with many comments, on the list's first discount (`placeId`): 200
+ * comments loaded by scrolling through pages of 20, then the switches back to the section; and
+ * an answer page of 2,000 comments, held when the section is opened, then scrolled through in
+ * flings, then a switch back.
+ */
+async function measureComments(
+  url: string,
+  openPage: (url: string) => Promise<{ page: Page; cdp: CDPSession }>,
+  placeId: number,
+) {
+  const post = async (address: string, body: unknown) => {
+    const answer = await fetch(`${url}${address}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await answer.json()) as { commentsQty: number };
+  };
+  /** From the seed, the place gets as many comments more as make `total`, `pageSize` a page. */
+  const seedComments = async (total: number, pageSize: number) => {
+    await post('/__dev/reset', {});
+    const own = (await post('/api/3.0/comments/get', { page: 1, id: placeId })).commentsQty;
+    await post('/__dev/seed-comments', { placeId, count: total - own, pageSize });
+  };
+
+  // 200 comments in pages of 20, loaded as a person scrolls to the end of each.
+  await seedComments(LOADED_COMMENTS, LOADED_COMMENTS_PAGE);
+  const loaded = await openPage(url);
+  const detail = await openFirstDiscountDetail(loaded.page);
+  await detail.locator('.comments-button').tap();
+  await detail.locator('.comment-card').first().waitFor();
+  const content = detail.locator('ion-content');
+  for (let guard = 0; guard < 100 && (await commentCards(loaded.page)) < LOADED_COMMENTS; guard++) {
+    const before = await commentCards(loaded.page);
+    await content.evaluate((el) => (el as IonContentElement).scrollToBottom(300));
+    await loaded.page
+      .waitForFunction(
+        (count) => document.querySelectorAll('page-detail .comment-card').length > count,
+        before,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+  }
+  const held = await commentCards(loaded.page);
+  await content.evaluate((el) => (el as IonContentElement).scrollToTop(0));
+  const returns = await returnsToComments(loaded.page, detail, SECTION_RETURNS, held);
+  await loaded.page.close();
+
+  // One answer page of 2,000, held before the section is opened, then scrolled through.
+  await seedComments(LONG_COMMENTS_PAGE, LONG_COMMENTS_PAGE);
+  const long = await openPage(url);
+  const longDetail = await openFirstDiscountDetail(long.page);
+  await longDetail
+    .locator('.comments-total')
+    .filter({ hasText: String(LONG_COMMENTS_PAGE) })
+    .waitFor({ timeout: 60_000 });
+  await long.page.waitForTimeout(QUIET_MS);
+  const since = await pageNow(long.page);
+  const firstShownMs = await tapToScreen(long.page, longDetail.locator('.comments-button'), {
+    screen: 'page-detail',
+    shown: '.comment-card',
+    count: 1,
+  });
+  await long.page.waitForTimeout(QUIET_MS);
+  const longContent = longDetail.locator('ion-content');
+  for (let fling = 0; fling < LONG_PAGE_FLINGS; fling++) {
+    await longContent.evaluate((el) => (el as IonContentElement).scrollByPoint(0, 1500, 300));
+    await long.page.waitForTimeout(250);
+  }
+  await long.page.waitForTimeout(QUIET_MS);
+  await pageAnswers(long.page);
+  const drawLongestTaskMs = await longestTaskSince(long.page, since);
+  const cardsDrawn = await commentCards(long.page);
+  const longReturns = await returnsToComments(long.page, longDetail, 1, cardsDrawn);
+  await long.page.close();
+  await fetch(`${url}/__dev/reset`, { method: 'POST' });
+  return {
+    loaded: {
+      comments: held,
+      pageSize: LOADED_COMMENTS_PAGE,
+      returns: SECTION_RETURNS,
+      ...returns,
+    },
+    longPage: {
+      comments: LONG_COMMENTS_PAGE,
+      flings: LONG_PAGE_FLINGS,
+      firstShownMs,
+      cardsDrawn,
+      drawLongestTaskMs,
+      returnLongestTaskMs: longReturns.longestTaskMs,
+    },
+  };
+}
+
 async function main(): Promise<void> {
   if (!process.env['BENCH_SKIP_BUILD']) {
     execSync('npm run --silent welcome-frame', { cwd: ROOT, stdio: 'inherit' });
@@ -416,7 +590,7 @@ async function main(): Promise<void> {
     : undefined;
   // Enough discount places for a long scroll: the seed has 45; the rest come last in the list.
   await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
-  if (!TAPS_ONLY) {
+  if (!TAPS_ONLY && !COMMENTS_ONLY) {
     for (let i = 0; i < SCROLL_PLACES; i++) {
       await fetch(`${server.url}/__dev/seed-place`, {
         method: 'POST',
@@ -502,7 +676,7 @@ async function main(): Promise<void> {
   const referencePush: number[] = [];
   const variant = { load: { fcp: [], lcp: [], tbt: [] } as LoadFigures, taps: newTaps() };
   // The app and the reference in turn, so a change in the machine's load touches both alike.
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < (COMMENTS_ONLY ? 0 : RUNS); run++) {
     await appRun(server.url, welcome, taps);
     if (variantServer) await appRun(variantServer.url, variant.load, variant.taps);
 
@@ -538,13 +712,20 @@ async function main(): Promise<void> {
 
   let scroll: Awaited<ReturnType<typeof measureScroll>> | undefined;
   let search: Awaited<ReturnType<typeof measureSearch>> | undefined;
-  if (!TAPS_ONLY) {
+  let comments: Awaited<ReturnType<typeof measureComments>> | undefined;
+  if (!TAPS_ONLY && !COMMENTS_ONLY) {
     const scrolled = await openPage(server.url);
     scroll = await measureScroll(scrolled.page, scrolled.cdp);
     await scrolled.page.close();
     const searched = await openPage(server.url);
     search = await measureSearch(searched.page);
     await searched.page.close();
+  }
+  if (!TAPS_ONLY) {
+    // The comments of the place whose card the list shows first.
+    const firstPage = await fetch(`${server.url}${listPath('getDiscounts', {})}`);
+    const firstPlace = ((await firstPage.json()) as { places: { id: number }[] }).places[0].id;
+    comments = await measureComments(server.url, openPage, firstPlace);
   }
 
   await browser.close();
@@ -578,6 +759,12 @@ async function main(): Promise<void> {
     longestSearchTask: search
       ? Math.max(search.longestOpenTaskMs, search.longestCloseTaskMs) <= TARGETS.longestSearchTaskMs
       : undefined,
+    longestCommentsReturnTask: comments
+      ? comments.loaded.longestTaskMs <= TARGETS.longestCommentsTaskMs
+      : undefined,
+    longestCommentsPageTask: comments
+      ? comments.longPage.drawLongestTaskMs <= TARGETS.longestCommentsTaskMs
+      : undefined,
   };
   const results = {
     date: new Date().toISOString(),
@@ -589,6 +776,7 @@ async function main(): Promise<void> {
     perRun: { welcome, referenceStart, taps, referencePush },
     scroll,
     search,
+    comments,
     targets: TARGETS,
     met,
   };
@@ -615,9 +803,37 @@ async function main(): Promise<void> {
     ]);
   const alone = (name: string, value: string, target = '', isMet?: boolean) =>
     row([name, value, '', '', target, yes(isMet)]);
-  const lines = [
+  const commentLines = comments
+    ? [
+        alone(
+          `comments: back to the section with ${comments.loaded.comments} loaded (pages of ${comments.loaded.pageSize}), longest task of ${comments.loaded.returns} returns`,
+          ms(comments.loaded.longestTaskMs),
+          `≤ ${TARGETS.longestCommentsTaskMs} ms`,
+          met.longestCommentsReturnTask,
+        ),
+        alone('comments: back to the section, tap → first card shown', ms(comments.loaded.shownMs)),
+        alone(
+          `comments: a page of ${comments.longPage.comments} opened and scrolled (${comments.longPage.flings} flings), longest task`,
+          ms(comments.longPage.drawLongestTaskMs),
+          `≤ ${TARGETS.longestCommentsTaskMs} ms`,
+          met.longestCommentsPageTask,
+        ),
+        alone(
+          `comments: a page of ${comments.longPage.comments}, tap → first card shown; cards drawn after the flings`,
+          `${ms(comments.longPage.firstShownMs)}; ${comments.longPage.cardsDrawn}`,
+        ),
+        alone(
+          `comments: back to the section after the flings through ${comments.longPage.comments}, longest task`,
+          ms(comments.longPage.returnLongestTaskMs),
+        ),
+      ]
+    : [];
+  const header = [
     row(['measure', 'app', 'reference', 'ratio', 'target', 'met']),
     row(['---', '---:', '---:', '---:', '---', '---']),
+  ];
+  const lines = [
+    ...header,
     compared(
       'initial download (host page, JS, CSS), brotli',
       'initialBrotli',
@@ -693,16 +909,25 @@ async function main(): Promise<void> {
         ]
       : []),
   ];
-  const table = lines.join('\n');
-  console.log(table);
-  mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
-  writeFileSync(path.join(ROOT, 'bench/results/latest.json'), JSON.stringify(results, null, 2));
-  writeTable(
-    `${table}\n\n${RUNS} alternating runs, medians, CPU slowed ${CPU_SLOWDOWN}×; ${results.date}.`,
-  );
+  const table = [...(COMMENTS_ONLY ? header : lines), ...commentLines].join('\n');
+  const footnote = COMMENTS_ONLY
+    ? `The comments alone, CPU slowed ${CPU_SLOWDOWN}×; ${results.date}.`
+    : `${RUNS} alternating runs, medians, CPU slowed ${CPU_SLOWDOWN}×; ${results.date}.`;
+  console.log(`${table}\n\n${footnote}`);
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  writeFileSync(path.join(RESULTS_DIR, 'latest.json'), JSON.stringify(results, null, 2));
+  writeFileSync(path.join(RESULTS_DIR, 'latest.md'), `${table}\n\n${footnote}\n`);
+  console.log(`figures in ${path.relative(ROOT, RESULTS_DIR)}/latest.json and latest.md`);
+  if (UPDATE_DOCS) {
+    // A partial run would drop the rows it did not measure from the documented table.
+    if (TAPS_ONLY || COMMENTS_ONLY)
+      throw new Error('--update-docs needs a whole run (no BENCH_ONLY)');
+    writeTable(`${table}\n\n${footnote}`);
+    console.log(`table rewritten in ${path.relative(ROOT, PERFORMANCE_DOC)}`);
+  }
 }
 
-const TABLE_START = '<!-- bench table: rewritten by `npm run bench` -->';
+const TABLE_START = '<!-- bench table: rewritten by `npm run bench -- --update-docs` -->';
 const TABLE_END = '<!-- end of bench table -->';
 
 /** Puts the new table between its markers in docs/performance.md, leaving the rest as it is. */

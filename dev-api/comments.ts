@@ -4,7 +4,7 @@ import { toId } from './params';
 import type { State, StoredComment, StoredReply, StoredUser } from './state';
 import { SEED_RECOMMENDED } from './seed/home';
 
-/** Comments per page of a place (pages count from 1). */
+/** Comments per page of a place (pages count from 1), unless a test control set another size. */
 export const COMMENTS_PAGE_SIZE = 5;
 /** The profile asks for page 1 of the user's own comments; it holds this many. */
 export const USER_COMMENTS_PAGE_SIZE = 20;
@@ -197,7 +197,7 @@ export const commentRoutes: Route[] = [
         state,
         state.comments.filter((c) => c.placeId === id),
         page(json),
-        COMMENTS_PAGE_SIZE,
+        state.commentsPageSize,
       );
     },
   },

@@ -323,6 +323,48 @@ describe('seeding a place', () => {
   });
 });
 
+describe('seeding comments', () => {
+  const commentsPage = async (page: number) =>
+    (await api.postJson('/api/3.0/comments/get', { page, id: 3 })).json;
+
+  it("adds comments after the place's own, pages them by the size asked for, and a reset undoes both", async () => {
+    const own = await commentsPage(1);
+    const added = await api.postJson('/__dev/seed-comments', {
+      placeId: 3,
+      count: 200,
+      pageSize: 50,
+    });
+    assert.equal(added.status, 200);
+    assert.equal(added.json.commentsQty, own.commentsQty + 200);
+    const first = await commentsPage(1);
+    assert.equal(first.comments.length, 50);
+    assert.deepEqual(
+      first.comments.slice(0, own.comments.length).map((c: any) => c.id),
+      own.comments.map((c: any) => c.id),
+    );
+    // 200 more in pages of 50: the fifth page holds as many as the place had.
+    assert.equal((await commentsPage(5)).comments.length, own.commentsQty);
+    const replies = first.comments.map((c: any) => c.replies.responseQty);
+    assert.ok(replies.includes(0) && replies.includes(1));
+    await api.send('POST', '/__dev/reset');
+    assert.deepEqual(await commentsPage(1), own);
+  });
+
+  it('refuses an unknown place and counts or page sizes out of range', async () => {
+    for (const [body, status] of [
+      [{ placeId: 9999, count: 1 }, 404],
+      [{ placeId: 3, count: 0 }, 400],
+      [{ placeId: 3, count: 5001 }, 400],
+      [{ placeId: 3, count: 2, pageSize: 'x' }, 400],
+    ] as const)
+      assert.equal(
+        (await api.postJson('/__dev/seed-comments', body)).status,
+        status,
+        JSON.stringify(body),
+      );
+  });
+});
+
 describe('HTTP surface', () => {
   it('answers unknown API paths 404, wrong methods 405, and health', async () => {
     assert.deepEqual((await api.get('/__dev/health')).json, { ok: true });

@@ -12,6 +12,7 @@ import { pictureFor } from './images';
 import { offerRoutes } from './offers';
 import { BadParams, parseForm } from './params';
 import { profileRoutes } from './profile';
+import { seedComments } from './seed-comments';
 import { seedPlace } from './seed-place';
 import { createState, type State } from './state';
 
@@ -390,6 +391,8 @@ class Controller {
           return sendJson(res, 200, this.state.reports);
         case 'POST /__dev/seed-place':
           return sendJson(res, 200, seedPlace(this.state, parseJsonRecord(body)));
+        case 'POST /__dev/seed-comments':
+          return sendJson(res, 200, seedComments(this.state, parseJsonRecord(body)));
       }
       sendJson(res, 404, errorBody(['Control desconocido']));
     } catch (e) {

@@ -4,6 +4,7 @@ import type { Place, UserRecord } from './types';
 import { buildSeedPlaces } from './seed/places';
 import { SEED_EXTRA_ACTIVITIES, SEED_USERS } from './seed/users';
 import { buildSeedComments } from './seed/comments';
+import { COMMENTS_PAGE_SIZE } from './comments';
 
 export interface PasswordHash {
   salt: Buffer;
@@ -106,6 +107,8 @@ export interface State {
   outbox: Map<string, OutboxMessage[]>;
   /** Photo name -> JPEG bytes, served under /images/uploads/. */
   uploads: Map<string, Buffer>;
+  /** Comments a page of a place (`POST /__dev/seed-comments` may change it). */
+  commentsPageSize: number;
   nextIds: {
     user: number;
     place: number;
@@ -208,6 +211,7 @@ export function createState(now = Date.now()): State {
     resetCodes: [],
     outbox: new Map(),
     uploads: new Map(),
+    commentsPageSize: COMMENTS_PAGE_SIZE,
     nextIds: {
       user: Math.max(...users.map((u) => u.id)) + 1,
       place: Math.max(...places.map((p) => p.id)) + 1,

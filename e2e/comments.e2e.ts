@@ -6,6 +6,23 @@ import type { Locator, Page } from '@playwright/test';
 
 // Place 1 of the seed has more than two pages of comments (5 a page).
 const BUSY_PLACE = 'El Fogón de Thames';
+const BUSY_PLACE_ID = 1;
+
+/** The texts of the busy place's comments on these pages, as the API gives them. */
+async function apiCommentTexts(page: Page, pages: number[]): Promise<string[]> {
+  const texts: string[] = [];
+  for (const n of pages) {
+    const answer = await page.request.post('/api/3.0/comments/get', {
+      data: { page: n, id: BUSY_PLACE_ID },
+    });
+    texts.push(
+      ...((await answer.json()) as { comments: { comment: string }[] }).comments.map(
+        (c) => c.comment,
+      ),
+    );
+  }
+  return texts;
+}
 
 async function openComments(page: Page): Promise<Locator> {
   const detail = await openDetailFromList(page, 'Descuentos', BUSY_PLACE);
@@ -72,11 +89,93 @@ test.describe('comments of a place', () => {
     await card.locator('.reply').click();
     await card.locator('.reply-text textarea').fill('Vuelvo enseguida');
     await detail.locator('.offer-button').click();
-    await expect(detail.locator('comment')).toHaveCount(0);
+    await expect(detail.locator('comment .comment-card').first()).toBeHidden();
     await detail.locator('.comments-button').click();
     await expect(
       detail.locator('comment .comment-card').nth(1).locator('.reply-text textarea'),
     ).toHaveValue('Vuelvo enseguida');
+  });
+
+  test('the cards stay while the other sections show; coming back, the same cards go on paging', async ({
+    page,
+    devApi,
+  }) => {
+    const { commentsQty } = await devApi.seedComments({
+      placeId: BUSY_PLACE_ID,
+      count: 30,
+      pageSize: 20,
+    });
+    const detail = await openDetailFromList(page, 'Descuentos', BUSY_PLACE);
+    await detail.locator('.comments-button').click();
+    const cards = detail.locator('comment .comment-card');
+    await expect(cards.nth(4)).toBeVisible();
+    await cards.nth(0).evaluate((card) => card.setAttribute('data-seen', 'first'));
+    const second = cards.nth(1);
+    await second.locator('.reply').click();
+    await second.locator('.reply-text textarea').fill('Lo pruebo y te cuento');
+
+    for (const [button, shown] of [
+      ['.offer-button', '.place-block'],
+      ['.map-button', 'google-maps'],
+    ]) {
+      await detail.locator(button).click();
+      await expect(detail.locator(shown).first()).toBeVisible();
+      // Kept, but neither seen nor taking room: the section shown starts at the top.
+      await expect(cards.first()).toBeHidden();
+      await expect(second.locator('.reply-text textarea')).toBeHidden();
+      expect((await detail.locator('comment').boundingBox())?.height).toBe(0);
+      await expect(detail.locator('ion-infinite-scroll')).toHaveCount(0);
+    }
+
+    await detail.locator('.comments-button').click();
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.first()).toHaveAttribute('data-seen', 'first');
+    await expect(second.locator('.reply-text textarea')).toHaveValue('Lo pruebo y te cuento');
+
+    // To the end of the first page's cards, then of the second's.
+    for (let guard = 0; guard < 100 && (await cards.count()) < 40; guard++) {
+      await scrollToEnd(detail);
+      await nextFrame(page, 2);
+    }
+    await expect(cards).toHaveCount(40);
+    const pages = (await devApi.requests('comments/get')).map((r) => JSON.parse(r.body).page);
+    expect(pages).toEqual([1, 2]);
+    // The cards are in the API's order, page after page.
+    expect(await cards.locator('> .comment-text').allTextContents()).toEqual(
+      await apiCommentTexts(page, [1, 2]),
+    );
+    expect(commentsQty).toBeGreaterThan(40);
+  });
+
+  test('a page of 120 comments draws its cards as the user scrolls, in order, and asks for no page', async ({
+    page,
+    devApi,
+  }) => {
+    const own = (await devApi.seedComments({ placeId: BUSY_PLACE_ID, count: 1 })).commentsQty;
+    await devApi.seedComments({ placeId: BUSY_PLACE_ID, count: 120 - own, pageSize: 120 });
+    const detail = await openDetailFromList(page, 'Descuentos', BUSY_PLACE);
+    await expect(detail.locator('.comments-total')).toHaveText(' 120');
+    await detail.locator('.comments-button').click();
+    const cards = detail.locator('comment .comment-card');
+    await expect(cards.first()).toBeVisible();
+    // Two screens ahead of what shows, not the whole page.
+    await expect.poll(() => cards.count()).toBeGreaterThan(4);
+    await nextFrame(page, 5);
+    const ahead = await cards.count();
+    expect(ahead).toBeLessThan(120);
+    // Scrolling to the end of what shows draws on, until the page's last card.
+    for (let guard = 0; guard < 200 && (await cards.count()) < 120; guard++) {
+      await scrollToEnd(detail);
+      await nextFrame(page, 2);
+    }
+    await expect(cards).toHaveCount(120);
+    await scrollToEnd(detail);
+    await nextFrame(page, 2);
+    // The page held the total: no further page, also at the ends of what showed on the way.
+    expect(await devApi.requests('comments/get')).toHaveLength(1);
+    expect(await cards.locator('> .comment-text').allTextContents()).toEqual(
+      await apiCommentTexts(page, [1]),
+    );
   });
 
   test('a useful vote: signed out opens the sign-in modal; signed in counts one more', async ({

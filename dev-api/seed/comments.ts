@@ -36,7 +36,7 @@ const guest = (username: string, slug: string): SeedAuthor => ({
 });
 
 /* prettier-ignore */
-const GUESTS: SeedAuthor[] = [
+export const GUESTS: SeedAuthor[] = [
   guest('Martina Gómez', 'martina-gomez'), guest('Lucas Herrera', 'lucas-herrera'),
   guest('Valentina Ruiz', 'valentina-ruiz'), guest('Joaquín Castro', 'joaquin-castro'),
   guest('Camila Sosa', 'camila-sosa'), guest('Mateo Álvarez', 'mateo-alvarez'),
@@ -59,7 +59,7 @@ export const BRUNO: SeedAuthor = {
 export const CARLA: SeedAuthor = { userId: 3, username: 'carlita', userThumb: '' };
 
 /* prettier-ignore */
-const TEXTS = [
+export const TEXTS = [
   'Excelente atención, la carne en su punto justo. Volvemos seguro.',
   'Muy rico todo, aunque un poco caro para lo que es. El postre, espectacular.',
   'Fuimos un sábado a la noche y había que esperar, pero valió la pena.',
@@ -87,7 +87,7 @@ const TEXTS = [
 ];
 
 /* prettier-ignore */
-const REPLY_TEXTS = [
+export const REPLY_TEXTS = [
   '¡Gracias por tu comentario! Te esperamos pronto.',
   'Totalmente de acuerdo, yo fui la semana pasada y me pasó lo mismo.',
   '¿Hace falta reservar o se puede ir sin reserva?',

@@ -79,6 +79,18 @@ export class DevApi {
     return response.json();
   }
 
+  /** Adds `count` comments after the place's own; `pageSize` sets the comments a page. */
+  async seedComments(body: {
+    placeId: number;
+    count: number;
+    pageSize?: number;
+  }): Promise<{ commentsQty: number }> {
+    const response = await this.ok(
+      this.request.post(`${this.url}/__dev/seed-comments`, { data: body }),
+    );
+    return response.json();
+  }
+
   private async ok<T extends { ok(): boolean; status(): number; url(): string }>(
     pending: Promise<T>,
   ): Promise<T> {

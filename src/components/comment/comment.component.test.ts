@@ -8,6 +8,7 @@ import type { Comment, CommentReply } from '../../providers/comment-records';
 import { Comments } from '../../providers/comments';
 import { LoadingOverlay } from '../../providers/ui/loading-overlay';
 import { User } from '../../providers/user';
+import { CARDS_AHEAD_PX, FIRST_CARDS } from './cards-in-steps';
 import { CommentComponent } from './comment.component';
 
 const reply = (over: Partial<CommentReply> = {}): CommentReply => ({
@@ -74,9 +75,18 @@ function setUp(signedIn: boolean) {
       { provide: AlertController, useValue: alerts },
     ],
   });
+  // Cards after the first few come frame by frame.
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
   const fixture = TestBed.createComponent(CommentComponent);
   const render = (comments: Comment[]) => {
     fixture.componentRef.setInput('comments', comments);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  /** Lets frames pass until every card is drawn. */
+  const drawAll = () => {
+    for (let frame = 0; frame < 1000 && vi.getTimerCount() > 0; frame++)
+      vi.advanceTimersToNextFrame();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   };
@@ -89,6 +99,7 @@ function setUp(signedIn: boolean) {
     fixture,
     card: fixture.componentInstance,
     render,
+    drawAll,
     user,
     api,
     overlays,
@@ -98,6 +109,11 @@ function setUp(signedIn: boolean) {
     alertOptions: () => alertOptions,
   };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const text = (root: HTMLElement, selector: string) =>
   [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim());
@@ -158,13 +174,14 @@ describe('CommentComponent cards', () => {
   });
 
   it('a list built again from the same records shows their state again', () => {
-    const { render, card } = setUp(false);
+    const { render, drawAll, card } = setUp(false);
     const records = [comment({ id: 1 }), comment({ id: 2, comment: 'Segundo' })];
     render(records);
     card.toggleReplyBox(records[0]);
     records[0].reply = 'A medio escribir';
     records[1].hide = true;
-    const root = render([...records, comment({ id: 3, comment: 'Tercero' })]);
+    render([...records, comment({ id: 3, comment: 'Tercero' })]);
+    const root = drawAll();
     expect(root.querySelectorAll('.comment-card')).toHaveLength(2);
     expect(root.querySelectorAll('.reply-box')).toHaveLength(1);
     expect(text(root, '.comment-card > .comment-text')).toEqual([
@@ -185,6 +202,97 @@ describe('CommentComponent cards', () => {
     expect(record.showBox).toBe(true);
     expect(user.action).toBe('');
     expect(screens.presentModal).not.toHaveBeenCalled();
+  });
+});
+
+describe('CommentComponent drawing in steps', () => {
+  const numbered = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => comment({ id: from + i, comment: `n${from + i}` }));
+  const shown = (root: HTMLElement) => text(root, '.comment-card > .comment-text');
+  const names = (from: number, to: number) => numbered(from, to).map((c) => c.comment);
+
+  /** Each call of the clock moves it `ms`: each frame's cards seem to take that long. */
+  const cardsTake = (ms: number) => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += ms));
+  };
+
+  it.each([
+    // what a frame's cards take, cards drawn in the first three frames
+    ['a slow phone', 16, [1, 1, 1]],
+    ['a fast phone', 4, [1, 2, 4]],
+  ])(
+    'on %s draws the first cards at once, then as many a frame as the last allowed, in order',
+    (_phone, ms, perFrame) => {
+      const { render, drawAll, fixture } = setUp(false);
+      cardsTake(ms);
+      let root = render(numbered(0, 40));
+      expect(shown(root)).toEqual(names(0, FIRST_CARDS));
+      const firstCard = root.querySelector('.comment-card');
+      let drawn = FIRST_CARDS;
+      for (const cards of perFrame) {
+        vi.advanceTimersToNextFrame();
+        fixture.detectChanges();
+        drawn += cards;
+        expect(shown(root)).toEqual(names(0, drawn));
+      }
+      root = drawAll();
+      expect(shown(root)).toEqual(names(0, 40));
+      // The cards already drawn are the same elements: none is drawn again.
+      expect(root.querySelector('.comment-card')).toBe(firstCard);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it('draws no further than two screens below what shows, and goes on as the user scrolls', () => {
+    const { render, drawAll } = setUp(false);
+    let endTop = innerHeight + CARDS_AHEAD_PX + 1;
+    const measure = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('list-end')
+        ? ({ top: endTop } as DOMRect)
+        : measure.call(this);
+    });
+    let root = render(numbered(0, 30));
+    root = drawAll();
+    expect(shown(root)).toEqual(names(0, FIRST_CARDS));
+    // The user scrolls the end of the cards into reach: they come again, to the list's end.
+    endTop = innerHeight + CARDS_AHEAD_PX - 1;
+    root.querySelector('.comment-card')!.dispatchEvent(new Event('scroll'));
+    expect(shown(drawAll())).toEqual(names(0, 30));
+  });
+
+  it('a longer list keeps its cards and adds the new ones in steps; a shorter one drops at once', () => {
+    const { render, drawAll } = setUp(false);
+    const list = numbered(0, 6);
+    render(list);
+    let root = drawAll();
+    const sixth = root.querySelectorAll('.comment-card')[5];
+    // The host appends a page: what was drawn stays, the page comes after it, in order.
+    root = render([...list, ...numbered(6, 26)]);
+    expect(shown(root)).toEqual(names(0, 6));
+    expect(root.querySelectorAll('.comment-card')[5]).toBe(sixth);
+    root = drawAll();
+    expect(shown(root)).toEqual(names(0, 26));
+
+    root = render(list.slice(0, 3));
+    expect(shown(root)).toEqual(names(0, 3));
+  });
+
+  it('a list that comes after an empty one shows its first cards at once', () => {
+    const { render } = setUp(false);
+    render([]);
+    expect(shown(render(numbered(0, 10)))).toEqual(names(0, FIRST_CARDS));
+  });
+
+  it('leaves no frame waiting once the list has gone', () => {
+    const { render, fixture } = setUp(false);
+    render(numbered(0, 30));
+    expect(vi.getTimerCount()).toBe(1);
+    fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

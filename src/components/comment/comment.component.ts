@@ -2,8 +2,11 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
+  computed,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -23,12 +26,15 @@ import { isAccepted } from '../../providers/api/error-answer';
 import { followSignInGate } from '../../providers/sign-in-gate';
 import { ScoreRingComponent } from '../score-ring/score-ring.component';
 import { isHalfRing, ringCoverage } from '../score-ring/score-ring';
+import { CardsInSteps } from './cards-in-steps';
 import { normalizeScore } from './comment-card';
 
 /**
  * The comment cards of a list, one per record in order. Every change a card makes (raised
  * count, open box and its text, a new reply first, hidden after a report) is kept on the record
  * it was given, so a host that builds the list again from the same records shows it again.
+ * A long list draws its first cards at once and the others a few a frame, as far as the user
+ * scrolls.
  */
 @Component({
   selector: 'comment',
@@ -39,6 +45,16 @@ import { normalizeScore } from './comment-card';
 })
 export class CommentComponent {
   readonly comments = input<Comment[] | null | undefined>([]);
+
+  private readonly listEnd = viewChild<ElementRef<HTMLElement>>('listEnd');
+  /** The cards drawn so far: a long list comes in steps as the user scrolls. */
+  private readonly cards = new CardsInSteps(
+    computed(() => this.comments() ?? []),
+    this.listEnd,
+  );
+  protected readonly drawnComments = this.cards.drawn;
+  /** Every card of the list is drawn: until then, the end of what shows is not the list's end. */
+  readonly allCardsDrawn = this.cards.allDrawn;
 
   /** The middle ring is the food rating on every card, whatever the place. */
   protected readonly foodOrDrink = FOOD;

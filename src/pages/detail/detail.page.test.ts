@@ -361,7 +361,7 @@ describe('VoucherDetailPage comments paging', () => {
     expect(scroll.complete).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed first page is asked for again at the end of the list', () => {
+  it('a failed first page leaves the section as it was; only a fire of the control asks again', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, comments, root } = setUp({
       pageSection: 'comments',
@@ -392,6 +392,103 @@ describe('VoucherDetailPage comments paging', () => {
     pending.next(comments.commentsPage(5, 12));
     pending.complete();
     expect(first.complete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VoucherDetailPage comments section', () => {
+  /** Pages whose cards read "p<page>-<n>". */
+  const namedPages = (comments: ReturnType<typeof setUp>['comments'], total: number) =>
+    comments.getPlaceComments.mockImplementation((_id, n) =>
+      of({
+        comments: Array.from({ length: 5 }, (_, i) => ({
+          id: `${n}-${i}`,
+          comment: `p${n}-${i}`,
+          replies: [],
+        })),
+        commentsQty: total,
+        error: false,
+      }),
+    );
+  const cardTexts = (root: HTMLElement) =>
+    [...root.querySelectorAll('.comment-card > .comment-text')].map((e) => e.textContent);
+  const pageOf = (n: number) => Array.from({ length: 5 }, (_, i) => `p${n}-${i}`);
+  /** Frames pass until the cards held are drawn: the first few come at once, the rest a few a frame. */
+  const drawCards = (paint: () => void) => {
+    for (let frame = 0; frame < 10; frame++) paint();
+  };
+
+  it('builds no card before the section first shows, then keeps them while the others show', () => {
+    const { page, root, redraw, paint, comments } = setUp();
+    expect(root.querySelector('comment')).toBeNull();
+    page.pageSection.set('comments');
+    redraw();
+    drawCards(paint);
+    const cards = [...root.querySelectorAll('.comment-card')];
+    expect(cards).toHaveLength(5);
+    // The user opens a reply box and types in it.
+    const second = page['comments']()[1];
+    second.reply = 'Vuelvo enseguida';
+    (cards[1].querySelector('.reply') as HTMLElement).click();
+    redraw();
+    expect(cards[1].querySelector('.reply-box')).not.toBeNull();
+
+    for (const other of ['discounts', 'map']) {
+      page.pageSection.set(other);
+      redraw();
+      const kept = root.querySelector('comment')!;
+      expect(kept.classList).toContain('kept-hidden');
+      expect([...kept.querySelectorAll('.comment-card')]).toEqual(cards);
+      // The end of another section never asks for comments.
+      expect(root.querySelector('ion-infinite-scroll')).toBeNull();
+      expect(root.querySelector('.comments-count')).toBeNull();
+    }
+
+    page.pageSection.set('comments');
+    redraw();
+    expect(root.querySelector('comment')!.classList).not.toContain('kept-hidden');
+    expect([...root.querySelectorAll('.comment-card')]).toEqual(cards);
+    expect(cards[1].querySelector('.reply-box')).not.toBeNull();
+    expect(second).toMatchObject({ showBox: true, reply: 'Vuelvo enseguida' });
+    expect(root.querySelector('ion-infinite-scroll')).not.toBeNull();
+    expect(comments.getPlaceComments).toHaveBeenCalledOnce();
+  });
+
+  it('asks for the next page only once every card held is drawn', () => {
+    const { page, redraw, paint, comments } = setUp();
+    page.pageSection.set('comments');
+    redraw();
+    // Only the first few of the five cards are drawn at first: the end in sight is not the list's end.
+    const scroll = control();
+    page.doInfiniteComments(scroll);
+    expect(scroll.complete).toHaveBeenCalledTimes(1);
+    expect(comments.getPlaceComments).toHaveBeenCalledTimes(1);
+    drawCards(paint);
+    page.doInfiniteComments(scroll);
+    expect(comments.getPlaceComments.mock.calls.map((call) => call[1])).toEqual([1, 2]);
+  });
+
+  it('after coming back, the next page goes after the kept cards, in page order', () => {
+    const { page, root, redraw, paint, comments } = setUp({
+      firstComments: () =>
+        of({
+          comments: pageOf(1).map((text, i) => ({ id: `1-${i}`, comment: text, replies: [] })),
+          commentsQty: 12,
+          error: false,
+        }),
+    });
+    namedPages(comments, 12);
+    page.pageSection.set('comments');
+    redraw();
+    drawCards(paint);
+    page.pageSection.set('discounts');
+    redraw();
+    page.pageSection.set('comments');
+    redraw();
+    page.doInfiniteComments(control());
+    redraw();
+    drawCards(paint);
+    expect(cardTexts(root)).toEqual([...pageOf(1), ...pageOf(2)]);
+    expect(comments.getPlaceComments.mock.calls.map((call) => call[1])).toEqual([1, 2]);
   });
 });
 

@@ -6,8 +6,10 @@ import {
   OnInit,
   inject,
   input,
+  linkedSignal,
   model,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -101,6 +103,11 @@ export class VoucherDetailPage implements OnInit {
   /** The section shown: first from the opener, then from the footer's control. */
   readonly pageSection = model('discounts');
   readonly placeName = input('');
+  /** Once the comments section has shown, its cards stay while the other sections show. */
+  protected readonly commentCardsKept = linkedSignal<string, boolean>({
+    source: this.pageSection,
+    computation: (section, previous) => previous?.value === true || section === 'comments',
+  });
 
   /** The comments loaded so far, in page order; each page appends to a new list. */
   protected readonly comments = signal<Comment[]>([]);
@@ -115,6 +122,7 @@ export class VoucherDetailPage implements OnInit {
 
   private loading?: OverlayHandle;
   private commentsInFlight = false;
+  private readonly commentCards = viewChild(CommentComponent);
 
   private readonly promos = inject(Promos);
   private readonly places = inject(Places);
@@ -236,7 +244,7 @@ export class VoucherDetailPage implements OnInit {
       )
       .subscribe({
         next: (answer) => {
-          // An answer with `error` true keeps what is shown; the page is asked for again later.
+          // An answer with `error` true keeps what is shown, as does a failed request.
           if (!isAccepted(answer) || !answer) return;
           const more = answer.comments ?? [];
           this.comments.update((list) => [...list, ...more]);
@@ -251,7 +259,15 @@ export class VoucherDetailPage implements OnInit {
 
   doInfiniteComments(control: InfiniteControl): void {
     const complete = () => void control.complete();
-    // A page that never came (failed, or answered with `error`) is asked for again.
+    // A long page is drawn as the user scrolls: the end of what shows is not yet the list's end,
+    // and the next page waits until it is.
+    if (this.commentCards()?.allCardsDrawn() === false) {
+      complete();
+      return;
+    }
+    // A page that never came (failed, or answered with `error`) is asked for again only when the
+    // control fires, at the end of a list that holds cards. After a failed first page the section
+    // holds none, so nothing fires: it stays as it was, the count without a number and no cards.
     if (this.lastRetrievedCommentsPage < this.currentCommentsPage) {
       this.getComments(complete);
       return;
