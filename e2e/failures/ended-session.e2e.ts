@@ -221,10 +221,11 @@ const CASES: Record<string, LateAnswer> = {
  */
 async function uncover(page: Page, covered: LateAnswer['covered']): Promise<void> {
   if (!covered) return;
-  const loading = page.locator('ion-loading');
+  // The newest overlay is the held request's; those of the steps before it may still be leaving.
+  const loading = page.locator('ion-loading').last();
   await expect(loading).toBeVisible();
   await loading.evaluate((overlay: HTMLIonLoadingElement) => overlay.dismiss());
-  await expect(loading).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   if (covered === 'overlay and posting modal') {
     await page.locator('page-review').getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
