@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 import {
   afterRequestEnd,
+  afterStepSettled,
   expectAnimationsEnded,
   nextFrame,
   recordRequests,
@@ -168,10 +169,15 @@ test.describe('voucher list', () => {
     // Without a position the map strip stays a grey box and says why in the log.
     allowConsoleErrors(page, /^error-map: /);
     await context.clearPermissions();
+    const sent = recordRequests(page, 'getDiscounts');
     await openList(page, 'Descuentos', { withPosition: false });
     await expectPlacesShown(page, 20);
+    // Written out whole: the request as the browser sent it and as dev-api received it.
+    const withoutPosition =
+      '/api/1.0/brdiscounts/getDiscounts/page=0&pageSize=20&search=&sort=&filter=&';
+    expect(sent.map((url) => new URL(url).pathname)).toEqual([withoutPosition]);
+    expect(await paths(devApi, 'Descuentos')).toEqual([withoutPosition]);
     expect(await paths(devApi, 'Descuentos')).toEqual([listPath('Descuentos', { position: '' })]);
-    expect(listPath('Descuentos', { position: '' }).endsWith('filter=&')).toBe(true);
     await expect(list(page).locator('voucher-card .distance')).toHaveCount(0);
   });
 
@@ -292,11 +298,11 @@ test.describe('voucher list', () => {
 
     test('a tap on the count line opens nothing', async ({ page }) => {
       await openList(page, 'Descuentos');
-      await list(page).locator('.count').click();
-      // A screen that does not open sends no event to wait for: this leaves time for a lazily
-      // loaded screen to arrive had the tap opened one.
-      await page.waitForTimeout(500);
+      await expectPlacesShown(page, 20);
+      // Had the tap opened the map, its code and its slide-in would have come by the end of this.
+      await afterStepSettled(page, () => list(page).locator('.count').click());
       await expect(page.locator('page-google-maps')).toHaveCount(0);
+      await expect(list(page)).toBeVisible();
     });
 
     test('a tap inside an info window of the strip opens that offer once, and no full-screen map', async ({
@@ -319,12 +325,10 @@ test.describe('voucher list', () => {
 
       const window = strip.locator('.info-window');
       await expect(window).toHaveAttribute('data-id', String(seeded.voucherId));
-      await window.locator('h6').click();
+      // A second screen from the same tap would have come by the end of this: its code and its
+      // slide-in, queued behind the detail's own.
+      await afterStepSettled(page, () => window.locator('h6').click());
       await expect(page.locator('page-detail')).toBeVisible();
-      await expectAnimationsEnded(page);
-      // A second screen from the same tap sends no event to wait for: this leaves time for a
-      // lazily loaded one to arrive after the detail's own slide-in.
-      await page.waitForTimeout(500);
       await expect(page.locator('page-google-maps')).toHaveCount(0);
       await expect(page.locator('page-detail')).toHaveCount(1);
     });
