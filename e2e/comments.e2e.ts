@@ -1,6 +1,6 @@
 import { expect, test, type DevApi } from './support/fixtures';
 import { allowFailureLogs } from './support/failures';
-import { nextFrame, recordRequests } from './support/events';
+import { holdAnswers, nextFrame, recordRequests } from './support/events';
 import { ANA, openDetailFromList, signInThroughModal } from './support/detail-road';
 import type { Locator, Page } from '@playwright/test';
 
@@ -122,9 +122,12 @@ test.describe('comments of a place', () => {
       'Gracias por la <i>recomendación</i>',
     );
 
-    await devApi.fail({ match: 'addCommentReply', mode: 'delay', delayMs: 600, times: 1 });
+    // The answer is held until the overlay has been seen, then let go.
+    const reply = await holdAnswers(page, 'comments/addCommentReply');
     await card.locator('.send').click();
+    await reply.arrived;
     await expect(page.getByRole('dialog', { name: 'Enviando' })).toBeVisible();
+    await reply.release();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(card.locator('.reply-box')).toHaveCount(0);
     await expect(replies).toHaveText(String(before + 1));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 import { openHome, pullToRefresh } from './support/roads';
-import { expectAnimationsEnded } from './support/events';
+import { expectAnimationsEnded, holdAnswers } from './support/events';
 import { drag } from './support/touch';
 
 const BANNERS_PATH = '/api/1.0/brdiscounts/getBanners/page=1&pageSize=10';
@@ -119,10 +119,14 @@ test.describe('home screen', () => {
     await expect(page.locator('page-list')).toBeVisible();
   });
 
-  test('"Cargando" shows while the banners are on their way', async ({ page, devApi }) => {
-    await devApi.fail({ match: 'getBanners', mode: 'delay', delayMs: 1500 });
+  test('"Cargando" shows while the banners are on their way', async ({ page }) => {
+    // The banners' answer is held until "Cargando" has been seen, then let go.
+    const banners = await holdAnswers(page, '/getBanners/');
     await openHome(page);
+    await banners.arrived;
     await expect(loading(page)).toContainText('Cargando');
+    await expect(slides(page)).toHaveCount(0);
+    await banners.release();
     await expect(slides(page)).toHaveCount(10);
     await expect(loading(page)).toHaveCount(0);
   });
