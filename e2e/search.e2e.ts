@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
-import { afterRequestEnd, requestEnd } from './support/events';
+import { afterRequestEnd, recordRequests, requestEnd } from './support/events';
 import {
   expectPlacesShown,
   Kind,
@@ -80,10 +80,18 @@ test.describe('search modal', () => {
       searchPath('Descuentos', 'caf%C3%A9%20%26%20bar'),
     );
 
+    const opened = recordRequests(page, '/getDiscount/');
     await rows(page).first().click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('page-detail')).toBeVisible();
-    expect(seeded.voucherId).toBeTruthy();
+    // The detail is the chosen result's: its offer asked for, its place named on screen.
+    await expect(page.locator('page-detail .place-name').first()).toHaveText('Café & Bar Serrano');
+    expect(opened.map((url) => new URL(url).pathname)).toEqual([
+      `/api/1.0/brdiscounts/getDiscount/${seeded.voucherId}`,
+    ]);
+    expect((await devApi.requests('/getDiscount/')).map((logged) => logged.path)).toEqual([
+      `/api/1.0/brdiscounts/getDiscount/${seeded.voucherId}`,
+    ]);
 
     // The detail sits on the main stack right above the list.
     await page.locator('page-detail ion-back-button').click();
