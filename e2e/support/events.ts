@@ -91,6 +91,11 @@ async function quietFrames(page: Page, wanted: number): Promise<void> {
   expect(quiet, 'the page came to rest').toBe(true);
 }
 
+/** Waits until the page has drawn five frames in a row with no transition running. */
+export async function expectAtRest(page: Page): Promise<void> {
+  await quietFrames(page, 5);
+}
+
 /**
  * Runs a step that must open nothing, then waits for everything it would have set going: the
  * requests it sent (a lazily loaded screen's code, an API call) all ended, then the frames and
@@ -121,23 +126,37 @@ export async function afterStepSettled(page: Page, step: () => Promise<void>): P
 
 /**
  * Counts, from now on, the elements matching `selector` the page attaches anywhere, however
- * briefly they stay: an overlay that comes and goes between two checks is still seen.
+ * briefly they stay: an overlay that comes and goes between two checks is still seen. With
+ * `until`, counting stops once an element matching it is attached (the next screen, say, which
+ * may show an overlay of its own).
  */
-export async function countAttached(page: Page, selector: string): Promise<() => Promise<number>> {
-  const key = await page.evaluate((wanted) => {
-    const key = `attached:${wanted}:${Math.random()}`;
-    const store = window as unknown as Record<string, number>;
-    store[key] = 0;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof Element)) continue;
-          store[key] += (node.matches(wanted) ? 1 : 0) + node.querySelectorAll(wanted).length;
+export async function countAttached(
+  page: Page,
+  selector: string,
+  { until }: { until?: string } = {},
+): Promise<() => Promise<number>> {
+  const key = await page.evaluate(
+    ({ wanted, until }) => {
+      const key = `attached:${wanted}:${Math.random()}`;
+      const store = window as unknown as Record<string, number>;
+      store[key] = 0;
+      const observer = new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            if (until && (node.matches(until) || node.querySelector(until))) {
+              observer.disconnect();
+              return;
+            }
+            store[key] += (node.matches(wanted) ? 1 : 0) + node.querySelectorAll(wanted).length;
+          }
         }
-      }
-    }).observe(document, { childList: true, subtree: true });
-    return key;
-  }, selector);
+      });
+      observer.observe(document, { childList: true, subtree: true });
+      return key;
+    },
+    { wanted: selector, until },
+  );
   return () => page.evaluate((key) => (window as unknown as Record<string, number>)[key], key);
 }
 
