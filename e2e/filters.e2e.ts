@@ -59,7 +59,10 @@ test.describe('filter and sort modal', () => {
     await choose(page, 'filters', 'Abierto hoy');
     await choose(page, 'sorts', 'Mayor descuento');
     // The reload's answer is held until "Cargando" has been seen, then let go.
-    const reload = await holdAnswers(page, '/getDiscounts/page=0&pageSize=20&search=&sort=2&filter=1&');
+    const reload = await holdAnswers(
+      page,
+      '/getDiscounts/page=0&pageSize=20&search=&sort=2&filter=1&',
+    );
     await modal(page).getByRole('button', { name: 'Aplicar' }).click();
     await reload.arrived;
     await expect(modal(page)).toHaveCount(0);
