@@ -46,23 +46,7 @@ test.describe('comments of a place', () => {
     await expect(detail.locator('.comment-text b')).toHaveCount(0);
   });
 
-  test('a page that fails is asked for again at the next end of the list', async ({
-    page,
-    devApi,
-  }) => {
-    const detail = await openComments(page);
-    await devApi.fail({ match: 'comments/get', mode: 'error', times: 1 });
-    await scrollToEnd(detail);
-    await expect.poll(async () => (await devApi.requests('comments/get')).length).toBe(2);
-    await expect(detail.locator('comment .comment-card')).toHaveCount(5);
-    await detail
-      .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollByPoint(0, -300, 0));
-    await scrollToEnd(detail);
-    await expect(detail.locator('comment .comment-card')).toHaveCount(10);
-    const pages = (await devApi.requests('comments/get')).map((r) => JSON.parse(r.body).page);
-    expect(pages).toEqual([1, 2, 2]);
-  });
+  // A comments page that fails, each way it can: e2e/failures/detail.e2e.ts.
 
   test('an open reply box keeps its text when the user comes back to the comments', async ({
     page,

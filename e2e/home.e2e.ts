@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { allowConsoleErrors, expect, test } from './support/fixtures';
-import { openHome, pullToRefresh } from './support/roads';
+import { expect, test } from './support/fixtures';
+import { openHome } from './support/roads';
 import { expectAnimationsEnded, holdAnswers } from './support/events';
 import { drag } from './support/touch';
 
@@ -70,53 +70,7 @@ test.describe('home screen', () => {
     await expect(page.locator('page-home .swiper-slide .distance')).toHaveCount(0);
   });
 
-  test('pull-to-refresh asks again and shows only the new banners', async ({ page, devApi }) => {
-    await openHome(page);
-    await expect(slides(page)).toHaveCount(10);
-    // Next answer once: dev-api's "error" shape, which holds no banners. The refresh replaces
-    // the carousel whole, so nothing of the former banners stays.
-    await devApi.fail({ match: 'getBanners', mode: 'error', times: 1 });
-
-    await pullToRefresh(page, 'page-home');
-    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(2);
-    await expect(slides(page)).toHaveCount(0);
-    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    await expect(loading(page)).toHaveCount(0);
-
-    await pullToRefresh(page, 'page-home');
-    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(3);
-    await expect(slides(page)).toHaveCount(10);
-  });
-
-  test('a failed refresh ends the indicator and keeps the banners it had', async ({
-    page,
-    devApi,
-  }) => {
-    allowConsoleErrors(page, /status of 500/);
-    await openHome(page);
-    await expect(slides(page)).toHaveCount(10);
-    await devApi.fail({ match: 'getBanners', mode: '500' });
-
-    await pullToRefresh(page, 'page-home');
-    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(2);
-    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    await expect(slides(page)).toHaveCount(10);
-  });
-
-  test('a failed first load ends "Cargando", shows no carousel and the buttons still work', async ({
-    page,
-    devApi,
-  }) => {
-    allowConsoleErrors(page, /status of 500/);
-    await devApi.fail({ match: 'getBanners', mode: '500' });
-    await openHome(page);
-    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(1);
-    await expect(loading(page)).toHaveCount(0);
-    await expect(page.locator('page-home .carousel')).toHaveCount(0);
-
-    await page.getByRole('button', { name: '- DESCUENTOS -' }).click();
-    await expect(page.locator('page-list')).toBeVisible();
-  });
+  // A first load or a refresh that fails, each way it can: e2e/failures/home.e2e.ts.
 
   test('"Cargando" shows while the banners are on their way', async ({ page }) => {
     // The banners' answer is held until "Cargando" has been seen, then let go.

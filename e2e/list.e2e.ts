@@ -182,70 +182,7 @@ test.describe('voucher list', () => {
   });
 
   test.describe('failures', () => {
-    test('a failed first load ends "Cargando" and leaves the header alone; pulling down asks again', async ({
-      page,
-      devApi,
-    }) => {
-      allowConsoleErrors(page, /status of 500/);
-      await devApi.fail({ match: 'getDiscounts', mode: '500', times: 1 });
-      await openList(page, 'Descuentos');
-      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(1);
-      await expect(loading(page)).toHaveCount(0);
-      await expect(list(page).locator('custom-header ion-title')).toHaveText('Descuentos');
-      await expect(list(page).locator('.map-strip, .filter-bar, voucher-card')).toHaveCount(0);
-
-      await pullToRefresh(page);
-      await expectPlacesShown(page, 20);
-      await expectRefresherDone(page);
-    });
-
-    test('a first load that never answers still ends "Cargando" once the request gives up', async ({
-      page,
-      devApi,
-    }) => {
-      await devApi.fail({ match: 'getDiscounts', mode: 'no-answer', times: 1 });
-      await openList(page, 'Descuentos');
-      await expect(loading(page)).toBeVisible();
-      await expect(loading(page)).toHaveCount(0, { timeout: 10_000 });
-      await expectPlacesShown(page, 0);
-    });
-
-    for (const mode of ['500', 'error'] as const) {
-      test(`a further page that answers ${mode} keeps the list and is asked for again at the next end`, async ({
-        page,
-        devApi,
-      }) => {
-        allowConsoleErrors(page, /status of 500/);
-        await openList(page, 'Descuentos');
-        await expectPlacesShown(page, 20);
-        await devApi.fail({ match: 'getDiscounts/page=1&', mode, times: 1 });
-
-        await scrollToEnd(page);
-        await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
-        await expectInfiniteScrollDone(page);
-        await expectPlacesShown(page, 20);
-        await expect(list(page).locator('.count')).toHaveText('45 resultados encontrados');
-
-        await scrollToTop(page);
-        await scrollToEnd(page);
-        await expectPlacesShown(page, 40);
-        expect(await paths(devApi, 'Descuentos')).toEqual(
-          [0, 1, 1].map((n) => listPath('Descuentos', { page: n })),
-        );
-      });
-    }
-
-    test('a refresh that fails keeps the list and ends the refresher', async ({ page, devApi }) => {
-      allowConsoleErrors(page, /status of 500/);
-      await openList(page, 'Descuentos');
-      await expectPlacesShown(page, 20);
-      await devApi.fail({ match: 'getDiscounts', mode: '500', times: 1 });
-      await pullToRefresh(page);
-      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
-      await expectRefresherDone(page);
-      await expectPlacesShown(page, 20);
-    });
-
+    // Each way a first load, a refresh or a further page can fail: e2e/failures/list.e2e.ts.
     test('a page overtaken by a refresh is dropped: the list shows page 0 alone', async ({
       page,
       devApi,

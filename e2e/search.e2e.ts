@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { allowConsoleErrors, expect, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { afterRequestEnd, recordRequests, requestEnd } from './support/events';
 import {
   expectPlacesShown,
@@ -177,23 +177,7 @@ test.describe('search modal', () => {
     await expect(modal(page).locator('.spinner-container')).toHaveCount(0);
   });
 
-  for (const mode of ['500', 'error'] as const) {
-    test(`a search that answers ${mode} ends its busy state and keeps the results`, async ({
-      page,
-      devApi,
-    }) => {
-      allowConsoleErrors(page, /status of 500/);
-      await openSearch(page, 'Descuentos');
-      await expect(rows(page)).toHaveCount(20);
-      await devApi.fail({ match: 'search=sushi&', mode, times: 1 });
-
-      await searchInput(page).fill('sushi');
-      await expect.poll(() => searches(devApi, 'Descuentos')).toHaveLength(2);
-      await expect(modal(page).locator('.spinner-container')).toHaveCount(0);
-      await expect(count(page)).toHaveText('45 resultados encontrados');
-      await expect(rows(page)).toHaveCount(20);
-    });
-  }
+  // Each way a search can fail: e2e/failures/list.e2e.ts.
 
   test('the close button and "Cancelar" close the modal and leave the list as it was', async ({
     page,

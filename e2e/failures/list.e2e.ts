@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { afterRequestEnd, requestEnd } from '../support/events';
+import { afterRequestEnd, holdAnswers, requestEnd } from '../support/events';
 import {
   FAILURE_MODES,
   allowFailureLogs,
@@ -57,11 +57,18 @@ test.describe('voucher list requests that fail', () => {
     }) => {
       allowFailureLogs(page);
       await failNext(devApi, 'getDiscounts', mode);
+      // Held in the browser until "Cargando" has been seen, then sent on to fail.
+      const firstLoad = await holdAnswers(page, '/getDiscounts/');
       await openList(page, 'Descuentos');
+      await firstLoad.arrived;
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await expect(page.locator('ion-loading')).toContainText('Cargando');
+      await firstLoad.release();
       await expectAsked(devApi, 'getDiscounts', 1);
       await expectSettled(page);
       await expect(list(page).locator('custom-header ion-title')).toHaveText('Descuentos');
       await expect(list(page).locator('.map-strip, .filter-bar, voucher-card')).toHaveCount(0);
+      await expectPlacesShown(page, 0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await pullToRefresh(page);
@@ -139,6 +146,11 @@ test.describe('voucher list requests that fail', () => {
 
       await searchInput(page).fill('sushi');
       await expectAsked(devApi, 'search=sushi&', 1);
+      // The empty text, then the one typed; neither with the position.
+      expect((await discountPaths(devApi)).filter((path) => !path.includes('latlon='))).toEqual([
+        listPath('Descuentos', { position: '' }),
+        listPath('Descuentos', { search: 'sushi', position: '' }),
+      ]);
       await expectSettled(page);
       await expect(searchModal(page).locator('.spinner-container')).toHaveCount(0, {
         timeout: 8_000,
