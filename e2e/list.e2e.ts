@@ -4,6 +4,7 @@ import {
   afterRequestEnd,
   afterStepSettled,
   expectAnimationsEnded,
+  holdAnswers,
   nextFrame,
   recordRequests,
   requestEnd,
@@ -189,18 +190,23 @@ test.describe('voucher list', () => {
     }) => {
       await openList(page, 'Descuentos');
       await expectPlacesShown(page, 20);
-      await devApi.fail({ match: 'getDiscounts/page=1&', mode: 'delay', delayMs: 1500, times: 1 });
+      // Page 1 is held until the refresh has been answered, then let go.
+      const held = await holdAnswers(page, 'getDiscounts/page=1&');
       const latePage = requestEnd(page, 'getDiscounts/page=1&');
 
       await scrollToEnd(page);
-      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
+      await held.arrived;
       await scrollToTop(page);
       await pullToRefresh(page);
-      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(3);
+      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
       await expectRefresherDone(page);
 
       // The late page 1 arrives; it belonged to the list the refresh replaced.
+      await held.release();
       await afterRequestEnd(page, latePage);
+      expect(await paths(devApi, 'Descuentos')).toEqual(
+        [0, 0, 1].map((n) => listPath('Descuentos', { page: n })),
+      );
       await expectInfiniteScrollDone(page);
       await expectPlacesShown(page, 20);
       await scrollToEnd(page);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { afterRequestEnd, recordRequests, requestEnd } from './support/events';
+import { afterRequestEnd, holdAnswers, recordRequests, requestEnd } from './support/events';
 import {
   expectPlacesShown,
   Kind,
@@ -162,15 +162,17 @@ test.describe('search modal', () => {
   }) => {
     await openSearch(page, 'Descuentos');
     await expect(count(page)).toHaveText('45 resultados encontrados');
-    await devApi.fail({ match: 'search=pizz&', mode: 'delay', delayMs: 1500, times: 1 });
+    // The answer for "pizz" is held until the newer text's results show, then let go.
+    const late = await holdAnswers(page, 'search=pizz&');
     const lateAnswer = requestEnd(page, 'search=pizz&');
 
     await searchInput(page).fill('pizz');
-    await expect.poll(() => searches(devApi, 'Descuentos')).toHaveLength(2);
+    await late.arrived;
     await searchInput(page).fill('sakura');
     const sakura = await totalOf(request, searchPath('Descuentos', 'sakura'));
     await expect(count(page)).toHaveText(`${sakura} resultados encontrados`);
 
+    await late.release();
     await afterRequestEnd(page, lateAnswer);
     await expect(count(page)).toHaveText(`${sakura} resultados encontrados`);
     await expect(rows(page)).toHaveCount(sakura);

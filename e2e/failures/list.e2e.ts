@@ -182,16 +182,19 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     ).total;
     expect(parrilla).toBeGreaterThan(0);
     expect(parrilla).toBeLessThan(20);
-    await failNext(devApi, 'filter=&', 'delay', 2000);
+    // The refresh's answer is held until the filter reload has been shown, then let go.
+    const refresh = await holdAnswers(page, 'filter=&');
 
     await pullToRefresh(page);
-    await expectAsked(devApi, 'getDiscounts', 2);
+    await refresh.arrived;
     await applyFilter(page, 'Parrilla');
     await expectPlacesShown(page, parrilla);
     // The refresh is still waiting for its answer: the filter reload has overtaken it.
     await expect(list(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
 
     // The refresher ends once the unfiltered page 0 has come; it belongs to the list the reload replaced.
+    await refresh.release();
+    await expectAsked(devApi, 'filter=&', 2);
     await expectSettled(page);
     await expectPlacesShown(page, parrilla);
     await expect(countLine(page)).toHaveText(`${parrilla} resultados encontrados`);
@@ -202,16 +205,19 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     devApi,
   }) => {
     await openDiscounts(page);
-    await failNext(devApi, 'getDiscounts/page=1&', 'delay', 3000);
+    // Page 1 is held until the refresh has been sent, then let go.
+    const latePage = await holdAnswers(page, 'getDiscounts/page=1&');
     await scrollToEnd(page);
-    await expectAsked(devApi, 'getDiscounts', 2);
+    await latePage.arrived;
     await scrollToTop(page);
     await pullToRefresh(page);
-    await expectAsked(devApi, 'getDiscounts', 3);
+    await expectAsked(devApi, 'getDiscounts', 2);
     // Page 1 is still on its way when the refresh has been sent.
     await expect(list(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-loading/);
 
     // The spinner ends once the late page 1 has come; it belongs to the list the refresh replaced.
+    await latePage.release();
+    await expectAsked(devApi, 'getDiscounts', 3);
     await expectSettled(page);
     await expectPlacesShown(page, 20);
   });
@@ -227,16 +233,18 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     await list(page).locator('custom-header').getByRole('button', { name: 'Buscar' }).click();
     const results = searchModal(page).locator('.results ion-item');
     await expect(results).toHaveCount(20);
-    await failNext(devApi, 'search=zafiro&', 'delay', 1500);
+    // The answer for "zafiro" is held until the newer text's results show, then let go.
+    const late = await holdAnswers(page, 'search=zafiro&');
     const lateAnswer = requestEnd(page, 'search=zafiro&');
 
     await searchInput(page).fill('zafiro');
-    await expectAsked(devApi, 'search=zafiro&', 1);
+    await late.arrived;
     await searchInput(page).fill('zafiro d');
     await expect(results).toHaveText([/Zafiro Dos/]);
     await expect(searchModal(page).locator('.count')).toHaveText('1 resultados encontrados');
 
     // The overtaken answer has come; it changes nothing.
+    await late.release();
     await afterRequestEnd(page, lateAnswer);
     await expect(results).toHaveText([/Zafiro Dos/]);
     await expect(searchModal(page).locator('.count')).toHaveText('1 resultados encontrados');

@@ -188,7 +188,8 @@ export async function holdAnswers(page: Page, match: string): Promise<HeldAnswer
     arrived,
     async release() {
       releasing = true;
-      await Promise.all(held.splice(0).map((route) => route.continue()));
+      // A request the page has given up on meanwhile (a newer search) has nothing to continue.
+      await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
       await page.unroute(matches, handler);
     },
   };
