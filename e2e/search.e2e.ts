@@ -157,7 +157,6 @@ test.describe('search modal', () => {
 
   test('an older answer that arrives late never replaces the results of a newer text', async ({
     page,
-    devApi,
     request,
   }) => {
     await openSearch(page, 'Descuentos');
