@@ -1,13 +1,10 @@
 import type { APIRequestContext } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 import {
-  afterRequestEnd,
   afterStepSettled,
   expectAnimationsEnded,
-  holdAnswers,
   nextFrame,
   recordRequests,
-  requestEnd,
 } from './support/events';
 import {
   cardAt,
@@ -182,38 +179,8 @@ test.describe('voucher list', () => {
     await expect(list(page).locator('voucher-card .distance')).toHaveCount(0);
   });
 
-  test.describe('failures', () => {
-    // Each way a first load, a refresh or a further page can fail: e2e/failures/list.e2e.ts.
-    test('a page overtaken by a refresh is dropped: the list shows page 0 alone', async ({
-      page,
-      devApi,
-    }) => {
-      await openList(page, 'Descuentos');
-      await expectPlacesShown(page, 20);
-      // Page 1 is held until the refresh has been answered, then let go.
-      const held = await holdAnswers(page, 'getDiscounts/page=1&');
-      const latePage = requestEnd(page, 'getDiscounts/page=1&');
-
-      await scrollToEnd(page);
-      await held.arrived;
-      await scrollToTop(page);
-      await pullToRefresh(page);
-      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
-      await expectRefresherDone(page);
-
-      // The late page 1 arrives; it belonged to the list the refresh replaced.
-      await held.release();
-      await afterRequestEnd(page, latePage);
-      expect(await paths(devApi, 'Descuentos')).toEqual(
-        [0, 0, 1].map((n) => listPath('Descuentos', { page: n })),
-      );
-      await expectInfiniteScrollDone(page);
-      await expectPlacesShown(page, 20);
-      await scrollToEnd(page);
-      await expectPlacesShown(page, 40);
-      expect((await paths(devApi, 'Descuentos')).at(-1)).toBe(listPath('Descuentos', { page: 1 }));
-    });
-  });
+  // Each way a first load, a refresh or a further page can fail, and answers overtaken by newer
+  // ones: e2e/failures/list.e2e.ts.
 
   test.describe('map strip', () => {
     test("shows the list's markers; a tap on it opens the full-screen map with those markers", async ({

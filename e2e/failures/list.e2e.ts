@@ -200,26 +200,34 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     await expect(countLine(page)).toHaveText(`${parrilla} resultados encontrados`);
   });
 
-  test('a slow page answered after a refresh is dropped, and the refresher and spinner both end', async ({
+  test('a slow page answered after a refresh is dropped: page 0 alone, the refresher and spinner both end, and the next end asks for page 1 again', async ({
     page,
     devApi,
   }) => {
     await openDiscounts(page);
-    // Page 1 is held until the refresh has been sent, then let go.
+    // Page 1 is held until the refresh has been answered, then let go.
     const latePage = await holdAnswers(page, 'getDiscounts/page=1&');
+    const latePageEnd = requestEnd(page, 'getDiscounts/page=1&');
     await scrollToEnd(page);
     await latePage.arrived;
     await scrollToTop(page);
     await pullToRefresh(page);
     await expectAsked(devApi, 'getDiscounts', 2);
-    // Page 1 is still on its way when the refresh has been sent.
+    await expect(list(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    // Page 1 is still on its way when the refresh has been answered.
     await expect(list(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-loading/);
 
     // The spinner ends once the late page 1 has come; it belongs to the list the refresh replaced.
     await latePage.release();
-    await expectAsked(devApi, 'getDiscounts', 3);
+    await afterRequestEnd(page, latePageEnd);
+    expect(await discountPaths(devApi)).toEqual(
+      [0, 0, 1].map((n) => listPath('Descuentos', { page: n })),
+    );
     await expectSettled(page);
     await expectPlacesShown(page, 20);
+    await scrollToEnd(page);
+    await expectPlacesShown(page, 40);
+    expect((await discountPaths(devApi)).at(-1)).toBe(listPath('Descuentos', { page: 1 }));
   });
 
   test('a slow search overtaken by a newer text leaves the newer results and ends the spinner', async ({
