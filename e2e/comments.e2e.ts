@@ -1,6 +1,6 @@
 import { expect, test, type DevApi } from './support/fixtures';
 import { allowFailureLogs } from './support/failures';
-import { holdAnswers, nextFrame, recordRequests } from './support/events';
+import { afterStepSettled, holdAnswers, nextFrame, recordRequests } from './support/events';
 import { ANA, openDetailFromList, signInThroughModal } from './support/detail-road';
 import type { Locator, Page } from '@playwright/test';
 
@@ -94,8 +94,9 @@ test.describe('comments of a place', () => {
     const replies = card.locator('.reply ion-badge');
     const before = Number(await replies.textContent());
 
-    // "Responder" opens the box with no sign-in; "Enviar" asks for one.
-    await card.locator('.reply').click();
+    // "Responder" opens the box with no sign-in; "Enviar" asks for one. A sign-in modal from the
+    // tap would have come, code and slide-in, by the end of the step.
+    await afterStepSettled(page, () => card.locator('.reply').click());
     await expect(card.locator('.reply-text textarea')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await card.locator('.reply-text textarea').fill('Gracias por la <i>recomendación</i>');
