@@ -14,10 +14,8 @@ async function openFullScreenMap(
   await page.getByRole('button', { name: entry }).click();
   const list = page.locator('page-list');
   await expect(list).toBeVisible();
-  await list
-    .locator('google-maps, .map-placeholder')
-    .first()
-    .click({ position: { x: 10, y: 10 } });
+  // The strip's map comes once the list is idle; its placeholder before it takes no taps.
+  await list.locator('.map-strip google-maps').click({ position: { x: 10, y: 10 } });
   const map = page.locator('page-google-maps google-maps');
   await expect(map.locator('.maps-stand-in')).toBeAttached();
   return map;
