@@ -1,6 +1,6 @@
 import { expect, test, type DevApi } from './support/fixtures';
 import { allowFailureLogs } from './support/failures';
-import { nextFrame, recordRequests } from './support/events';
+import { afterStepSettled, holdAnswers, nextFrame, recordRequests } from './support/events';
 import { ANA, openDetailFromList, signInThroughModal } from './support/detail-road';
 import type { Locator, Page } from '@playwright/test';
 
@@ -63,23 +63,7 @@ test.describe('comments of a place', () => {
     await expect(detail.locator('.comment-text b')).toHaveCount(0);
   });
 
-  test('a page that fails is asked for again at the next end of the list', async ({
-    page,
-    devApi,
-  }) => {
-    const detail = await openComments(page);
-    await devApi.fail({ match: 'comments/get', mode: 'error', times: 1 });
-    await scrollToEnd(detail);
-    await expect.poll(async () => (await devApi.requests('comments/get')).length).toBe(2);
-    await expect(detail.locator('comment .comment-card')).toHaveCount(5);
-    await detail
-      .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollByPoint(0, -300, 0));
-    await scrollToEnd(detail);
-    await expect(detail.locator('comment .comment-card')).toHaveCount(10);
-    const pages = (await devApi.requests('comments/get')).map((r) => JSON.parse(r.body).page);
-    expect(pages).toEqual([1, 2, 2]);
-  });
+  // A comments page that fails, each way it can: e2e/failures/detail.e2e.ts.
 
   test('an open reply box keeps its text when the user comes back to the comments', async ({
     page,
@@ -209,8 +193,9 @@ test.describe('comments of a place', () => {
     const replies = card.locator('.reply ion-badge');
     const before = Number(await replies.textContent());
 
-    // "Responder" opens the box with no sign-in; "Enviar" asks for one.
-    await card.locator('.reply').click();
+    // "Responder" opens the box with no sign-in; "Enviar" asks for one. A sign-in modal from the
+    // tap would have come, code and slide-in, by the end of the step.
+    await afterStepSettled(page, () => card.locator('.reply').click());
     await expect(card.locator('.reply-text textarea')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await card.locator('.reply-text textarea').fill('Gracias por la <i>recomendación</i>');
@@ -221,9 +206,12 @@ test.describe('comments of a place', () => {
       'Gracias por la <i>recomendación</i>',
     );
 
-    await devApi.fail({ match: 'addCommentReply', mode: 'delay', delayMs: 600, times: 1 });
+    // The answer is held until the overlay has been seen, then let go.
+    const reply = await holdAnswers(page, 'comments/addCommentReply');
     await card.locator('.send').click();
+    await reply.arrived;
     await expect(page.getByRole('dialog', { name: 'Enviando' })).toBeVisible();
+    await reply.release();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(card.locator('.reply-box')).toHaveCount(0);
     await expect(replies).toHaveText(String(before + 1));

@@ -1,4 +1,5 @@
 import { allowConsoleErrors, expect, test } from './support/fixtures';
+import { afterStepSettled } from './support/events';
 import { openHome } from './support/roads';
 import {
   ANA,
@@ -173,7 +174,9 @@ test.describe('voucher detail', () => {
     await expect(detail.locator('.place-block')).toHaveCount(0);
     await detail.locator('.comments-button').click();
     await expect(detail.locator('.comments-count')).toHaveText(' comentarios');
-    await detail.locator('ion-fab-button.write').click();
+    // Had the tap opened the sign-in modal or the post screen, its code and its slide-in would
+    // have come by the end of this.
+    await afterStepSettled(page, () => detail.locator('ion-fab-button.write').click());
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await devApi.requests('comments/get')).toEqual([]);
   });

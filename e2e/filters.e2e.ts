@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { holdAnswers } from './support/events';
 import {
   expectPlacesShown,
   list,
@@ -57,15 +58,17 @@ test.describe('filter and sort modal', () => {
 
     await choose(page, 'filters', 'Abierto hoy');
     await choose(page, 'sorts', 'Mayor descuento');
-    await devApi.fail({ match: 'sort=2&filter=1&', mode: 'delay', delayMs: 800, times: 1 });
-    const reload = page.waitForRequest(
-      (r) => r.url().includes('/getDiscounts/') && r.url().includes('sort=2'),
+    // The reload's answer is held until "Cargando" has been seen, then let go.
+    const reload = await holdAnswers(
+      page,
+      '/getDiscounts/page=0&pageSize=20&search=&sort=2&filter=1&',
     );
     await modal(page).getByRole('button', { name: 'Aplicar' }).click();
-    await reload;
+    await reload.arrived;
     await expect(modal(page)).toHaveCount(0);
     await expect(loading(page)).toBeVisible();
     await expect(loading(page)).toContainText('Cargando');
+    await reload.release();
 
     const expected = listPath('Descuentos', { sort: '2', filter: '1' });
     const total = await totalOf(request, expected);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { allowConsoleErrors, expect, test } from './support/fixtures';
-import { openHome, pullToRefresh } from './support/roads';
-import { expectAnimationsEnded } from './support/events';
+import { expect, test } from './support/fixtures';
+import { openHome } from './support/roads';
+import { expectAnimationsEnded, holdAnswers } from './support/events';
 import { drag } from './support/touch';
 
 const BANNERS_PATH = '/api/1.0/brdiscounts/getBanners/page=1&pageSize=10';
@@ -13,25 +13,22 @@ interface SeedBanner {
   discounts: { id: number | string; type: string; value: string };
 }
 
-/** The distance text the app should show, worked out here on its own. */
-function distanceText(
-  from: { latitude: number; longitude: number },
-  to: SeedBanner['coordinates'],
-): string {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const lat1 = from.latitude;
-  const lat2 = Number(to.latitude);
-  const a =
-    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
-    Math.cos(rad(lat1)) *
-      Math.cos(rad(lat2)) *
-      Math.sin(rad(Number(to.longitude) - from.longitude) / 2) ** 2;
-  const metres = 6371e3 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-  if (!metres) return '';
-  return metres > 999
-    ? `${(Math.round(metres / 100) / 10).toFixed(1)}km`
-    : `${Math.round(metres)}m`;
-}
+/**
+ * The seed banners' distances from the test position (Plaza Serrano, -34.5885, -58.4305), worked
+ * out once by hand on a sphere of 6,371 km and written out, by address.
+ */
+const DISTANCE_BY_ADDRESS: Record<string, string> = {
+  'Thames 1650, Palermo Soho': '78m', // -34.5881, -58.4312: 78.0 m
+  'Armenia 1744, Palermo Soho': '364m', // "-34.5897", "-58.4268" (text): 364.0 m
+  'Thames 402, Villa Crespo': '1.3km', // -34.5995, -58.434: 1,264 m
+  'Av. Díaz Vélez 4820, Caballito': '2.1km', // -34.6067, -58.4352: 2,069 m
+  'Juramento 2102, Belgrano': '3.8km', // -34.5613, -58.4563: 3,838 m
+  'Posadas 1250, Recoleta': '4.2km', // -34.588, -58.3842: 4,239 m
+  'Av. de Mayo 825, Monserrat': '5.2km', // -34.6088, -58.3788: 5,243 m
+  'Av. del Libertador 7800, Núñez': '5.8km', // "-34.5446", "-58.4646" (text): 5,795 m
+  'Defensa 855, San Telmo': '6.4km', // -34.6196, -58.3722: 6,358 m
+  'Alicia Moreau de Justo 1050, Puerto Madero': '6.6km', // -34.6112, -58.3637: 6,615 m
+};
 
 const slides = (page: Page) => page.locator('page-home .swiper-slide');
 const loading = (page: Page) => page.locator('ion-loading');
@@ -51,12 +48,14 @@ test.describe('home screen', () => {
 
     await expect(slides(page)).toHaveCount(banners.length);
     await expect(loading(page)).toHaveCount(0);
-    const user = { latitude: -34.5885, longitude: -58.4305 };
+    expect(banners.map((banner) => banner.address).sort()).toEqual(
+      Object.keys(DISTANCE_BY_ADDRESS).sort(),
+    );
     for (const banner of banners) {
       const slide = slides(page).filter({ hasText: banner.address });
       await expect(slide.locator('.value')).toHaveText(`${banner.discounts.value}OFF`);
       await expect(slide.locator('.name')).toHaveText(banner.name);
-      await expect(slide.locator('.distance')).toHaveText(distanceText(user, banner.coordinates));
+      await expect(slide.locator('.distance')).toHaveText(DISTANCE_BY_ADDRESS[banner.address]);
     }
     // The name shows in capitals.
     const first = slides(page).filter({ hasText: banners[0].address }).locator('.name');
@@ -71,58 +70,16 @@ test.describe('home screen', () => {
     await expect(page.locator('page-home .swiper-slide .distance')).toHaveCount(0);
   });
 
-  test('pull-to-refresh asks again and shows only the new banners', async ({ page, devApi }) => {
+  // A first load or a refresh that fails, each way it can: e2e/failures/home.e2e.ts.
+
+  test('"Cargando" shows while the banners are on their way', async ({ page }) => {
+    // The banners' answer is held until "Cargando" has been seen, then let go.
+    const banners = await holdAnswers(page, '/getBanners/');
     await openHome(page);
-    await expect(slides(page)).toHaveCount(10);
-    // Next answer once: dev-api's "error" shape, which holds no banners. The refresh replaces
-    // the carousel whole, so nothing of the former banners stays.
-    await devApi.fail({ match: 'getBanners', mode: 'error', times: 1 });
-
-    await pullToRefresh(page, 'page-home');
-    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(2);
-    await expect(slides(page)).toHaveCount(0);
-    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    await expect(loading(page)).toHaveCount(0);
-
-    await pullToRefresh(page, 'page-home');
-    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(3);
-    await expect(slides(page)).toHaveCount(10);
-  });
-
-  test('a failed refresh ends the indicator and keeps the banners it had', async ({
-    page,
-    devApi,
-  }) => {
-    allowConsoleErrors(page, /status of 500/);
-    await openHome(page);
-    await expect(slides(page)).toHaveCount(10);
-    await devApi.fail({ match: 'getBanners', mode: '500' });
-
-    await pullToRefresh(page, 'page-home');
-    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(2);
-    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
-    await expect(slides(page)).toHaveCount(10);
-  });
-
-  test('a failed first load ends "Cargando", shows no carousel and the buttons still work', async ({
-    page,
-    devApi,
-  }) => {
-    allowConsoleErrors(page, /status of 500/);
-    await devApi.fail({ match: 'getBanners', mode: '500' });
-    await openHome(page);
-    await expect.poll(async () => (await devApi.requests('getBanners')).length).toBe(1);
-    await expect(loading(page)).toHaveCount(0);
-    await expect(page.locator('page-home .carousel')).toHaveCount(0);
-
-    await page.getByRole('button', { name: '- DESCUENTOS -' }).click();
-    await expect(page.locator('page-list')).toBeVisible();
-  });
-
-  test('"Cargando" shows while the banners are on their way', async ({ page, devApi }) => {
-    await devApi.fail({ match: 'getBanners', mode: 'delay', delayMs: 1500 });
-    await openHome(page);
+    await banners.arrived;
     await expect(loading(page)).toContainText('Cargando');
+    await expect(slides(page)).toHaveCount(0);
+    await banners.release();
     await expect(slides(page)).toHaveCount(10);
     await expect(loading(page)).toHaveCount(0);
   });

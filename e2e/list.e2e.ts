@@ -1,11 +1,10 @@
 import type { APIRequestContext } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 import {
-  afterRequestEnd,
+  afterStepSettled,
   expectAnimationsEnded,
   nextFrame,
   recordRequests,
-  requestEnd,
 } from './support/events';
 import {
   cardAt,
@@ -168,103 +167,20 @@ test.describe('voucher list', () => {
     // Without a position the map strip stays a grey box and says why in the log.
     allowConsoleErrors(page, /^error-map: /);
     await context.clearPermissions();
+    const sent = recordRequests(page, 'getDiscounts');
     await openList(page, 'Descuentos', { withPosition: false });
     await expectPlacesShown(page, 20);
+    // Written out whole: the request as the browser sent it and as dev-api received it.
+    const withoutPosition =
+      '/api/1.0/brdiscounts/getDiscounts/page=0&pageSize=20&search=&sort=&filter=&';
+    expect(sent.map((url) => new URL(url).pathname)).toEqual([withoutPosition]);
+    expect(await paths(devApi, 'Descuentos')).toEqual([withoutPosition]);
     expect(await paths(devApi, 'Descuentos')).toEqual([listPath('Descuentos', { position: '' })]);
-    expect(listPath('Descuentos', { position: '' }).endsWith('filter=&')).toBe(true);
     await expect(list(page).locator('voucher-card .distance')).toHaveCount(0);
   });
 
-  test.describe('failures', () => {
-    test('a failed first load ends "Cargando" and leaves the header alone; pulling down asks again', async ({
-      page,
-      devApi,
-    }) => {
-      allowConsoleErrors(page, /status of 500/);
-      await devApi.fail({ match: 'getDiscounts', mode: '500', times: 1 });
-      await openList(page, 'Descuentos');
-      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(1);
-      await expect(loading(page)).toHaveCount(0);
-      await expect(list(page).locator('custom-header ion-title')).toHaveText('Descuentos');
-      await expect(list(page).locator('.map-strip, .filter-bar, voucher-card')).toHaveCount(0);
-
-      await pullToRefresh(page);
-      await expectPlacesShown(page, 20);
-      await expectRefresherDone(page);
-    });
-
-    test('a first load that never answers still ends "Cargando" once the request gives up', async ({
-      page,
-      devApi,
-    }) => {
-      await devApi.fail({ match: 'getDiscounts', mode: 'no-answer', times: 1 });
-      await openList(page, 'Descuentos');
-      await expect(loading(page)).toBeVisible();
-      await expect(loading(page)).toHaveCount(0, { timeout: 10_000 });
-      await expectPlacesShown(page, 0);
-    });
-
-    for (const mode of ['500', 'error'] as const) {
-      test(`a further page that answers ${mode} keeps the list and is asked for again at the next end`, async ({
-        page,
-        devApi,
-      }) => {
-        allowConsoleErrors(page, /status of 500/);
-        await openList(page, 'Descuentos');
-        await expectPlacesShown(page, 20);
-        await devApi.fail({ match: 'getDiscounts/page=1&', mode, times: 1 });
-
-        await scrollToEnd(page);
-        await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
-        await expectInfiniteScrollDone(page);
-        await expectPlacesShown(page, 20);
-        await expect(list(page).locator('.count')).toHaveText('45 resultados encontrados');
-
-        await scrollToTop(page);
-        await scrollToEnd(page);
-        await expectPlacesShown(page, 40);
-        expect(await paths(devApi, 'Descuentos')).toEqual(
-          [0, 1, 1].map((n) => listPath('Descuentos', { page: n })),
-        );
-      });
-    }
-
-    test('a refresh that fails keeps the list and ends the refresher', async ({ page, devApi }) => {
-      allowConsoleErrors(page, /status of 500/);
-      await openList(page, 'Descuentos');
-      await expectPlacesShown(page, 20);
-      await devApi.fail({ match: 'getDiscounts', mode: '500', times: 1 });
-      await pullToRefresh(page);
-      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
-      await expectRefresherDone(page);
-      await expectPlacesShown(page, 20);
-    });
-
-    test('a page overtaken by a refresh is dropped: the list shows page 0 alone', async ({
-      page,
-      devApi,
-    }) => {
-      await openList(page, 'Descuentos');
-      await expectPlacesShown(page, 20);
-      await devApi.fail({ match: 'getDiscounts/page=1&', mode: 'delay', delayMs: 1500, times: 1 });
-      const latePage = requestEnd(page, 'getDiscounts/page=1&');
-
-      await scrollToEnd(page);
-      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(2);
-      await scrollToTop(page);
-      await pullToRefresh(page);
-      await expect.poll(() => paths(devApi, 'Descuentos')).toHaveLength(3);
-      await expectRefresherDone(page);
-
-      // The late page 1 arrives; it belonged to the list the refresh replaced.
-      await afterRequestEnd(page, latePage);
-      await expectInfiniteScrollDone(page);
-      await expectPlacesShown(page, 20);
-      await scrollToEnd(page);
-      await expectPlacesShown(page, 40);
-      expect((await paths(devApi, 'Descuentos')).at(-1)).toBe(listPath('Descuentos', { page: 1 }));
-    });
-  });
+  // Each way a first load, a refresh or a further page can fail, and answers overtaken by newer
+  // ones: e2e/failures/list.e2e.ts.
 
   test.describe('map strip', () => {
     test("shows the list's markers; a tap on it opens the full-screen map with those markers", async ({
@@ -292,11 +208,11 @@ test.describe('voucher list', () => {
 
     test('a tap on the count line opens nothing', async ({ page }) => {
       await openList(page, 'Descuentos');
-      await list(page).locator('.count').click();
-      // A screen that does not open sends no event to wait for: this leaves time for a lazily
-      // loaded screen to arrive had the tap opened one.
-      await page.waitForTimeout(500);
+      await expectPlacesShown(page, 20);
+      // Had the tap opened the map, its code and its slide-in would have come by the end of this.
+      await afterStepSettled(page, () => list(page).locator('.count').click());
       await expect(page.locator('page-google-maps')).toHaveCount(0);
+      await expect(list(page)).toBeVisible();
     });
 
     test('a tap inside an info window of the strip opens that offer once, and no full-screen map', async ({
@@ -319,12 +235,10 @@ test.describe('voucher list', () => {
 
       const window = strip.locator('.info-window');
       await expect(window).toHaveAttribute('data-id', String(seeded.voucherId));
-      await window.locator('h6').click();
+      // A second screen from the same tap would have come by the end of this: its code and its
+      // slide-in, queued behind the detail's own.
+      await afterStepSettled(page, () => window.locator('h6').click());
       await expect(page.locator('page-detail')).toBeVisible();
-      await expectAnimationsEnded(page);
-      // A second screen from the same tap sends no event to wait for: this leaves time for a
-      // lazily loaded one to arrive after the detail's own slide-in.
-      await page.waitForTimeout(500);
       await expect(page.locator('page-google-maps')).toHaveCount(0);
       await expect(page.locator('page-detail')).toHaveCount(1);
     });

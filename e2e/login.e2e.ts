@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openFirstDiscount } from './support/detail-road';
+import { countAttached, expectAnimationsEnded, expectAtRest, holdAnswers } from './support/events';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 import { openSignInPage as openSignInPageRoad } from './support/roads';
 
@@ -198,9 +199,23 @@ test.describe('sign-in modal', () => {
     const detail = await openFirstDiscount(page);
     await detail.getByRole('button', { name: 'Favorito' }).first().click();
     const modal = page.locator('ion-modal');
+    await expect(modal.getByRole('button', { name: 'Continuar con Facebook' })).toBeVisible();
+    // Every overlay the page attaches from here on is counted, however briefly it stays; the
+    // answer is held, so an overlay opened by the tap would be up while the test looks.
+    const overlays = await countAttached(page, 'ion-loading');
+    const answer = await holdAnswers(page, '/user/fblogin');
     await modal.getByRole('button', { name: 'Continuar con Facebook' }).click();
+    await answer.arrived;
+    await expectAtRest(page);
+    expect(await overlays()).toBe(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(modal.getByLabel('Email')).toBeEditable();
+
+    await answer.release();
     await expect(modal).toHaveCount(0);
     await expect(detail.getByTitle('dieguito')).toBeVisible();
+    await expectAnimationsEnded(page);
+    expect(await overlays()).toBe(0);
   });
 
   test('after an action was tried, the sign-in page shows the Facebook block and returns to the page below', async ({

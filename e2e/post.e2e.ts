@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test, type DevApi } from './support/fixtures';
+import { holdAnswers, recordRequests } from './support/events';
 import { openReviewStep, openStepOne, stepOne, stepTwo } from './support/post-road';
 
 /** 1000 by 500 pixels: the web picker must bring it down to 800 by 400. */
@@ -152,9 +153,12 @@ test.describe('posting a comment with its review', () => {
     await expect(two.tag('Mascotas')).not.toHaveClass(ON);
     await expect(two.tag('Mascotas').locator('.tag-on')).toHaveCount(0);
 
-    await devApi.fail({ match: 'comments/addWebComment', mode: 'delay', delayMs: 1000, times: 1 });
+    // The post's answer is held until "Enviando" has been seen, then let go.
+    const post = await holdAnswers(page, '/comments/addWebComment');
     await two.publish();
+    await post.arrived;
     await expect(page.locator('ion-loading')).toContainText('Enviando');
+    await post.release();
     await expect(page.getByText('Tu comentario se publicó correctamente')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -344,11 +348,15 @@ test.describe('posting a comment with its review', () => {
     await expect(two.review.getByText('Paso 2 de 2')).toBeVisible();
 
     // Two taps in one go, before the "Enviando" overlay can show.
-    await devApi.fail({ match: 'comments/addWebComment', mode: 'delay', delayMs: 500, times: 1 });
+    // The first post is held while the second tap comes, then let go.
+    const post = await holdAnswers(page, '/comments/addWebComment');
+    const sent = recordRequests(page, '/comments/addWebComment');
     await two.review.getByRole('button', { name: 'Publicar' }).evaluate((button: HTMLElement) => {
       button.click();
       button.click();
     });
+    await post.arrived;
+    await post.release();
     const published = page.locator('ion-alert', {
       hasText: 'Tu comentario se publicó correctamente',
     });
@@ -371,6 +379,7 @@ test.describe('posting a comment with its review', () => {
     await expect(page.locator('page-review')).toHaveCount(0);
     await expect(page.locator('page-detail')).toBeVisible();
     expect(await postedBodies(devApi)).toHaveLength(1);
+    expect(sent).toHaveLength(1);
   });
 
   for (const viewport of [

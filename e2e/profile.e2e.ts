@@ -1,4 +1,5 @@
 import { allowConsoleErrors, expect, test } from './support/fixtures';
+import { afterStepSettled } from './support/events';
 import { ANA, apiToken, chooseSegment, openProfile, signIn } from './support/profile-road';
 
 test.describe('profile', () => {
@@ -138,7 +139,9 @@ test.describe('profile', () => {
     await expect(bare.locator('.favourite-badge')).toHaveCount(0);
     // Announced as disabled; a tap on it all the same opens nothing.
     await expect(bare).toBeDisabled();
-    await bare.click({ force: true });
+    // Had the tap opened a detail, its code, its offer's request and its slide-in would have come
+    // by the end of this.
+    await afterStepSettled(page, () => bare.click({ force: true }));
     // It has no offer to open: the profile stays, and the other cards still work.
     await expect(page.locator('page-detail')).toHaveCount(0);
     await expect(profile).toBeVisible();

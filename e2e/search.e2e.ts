@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { allowConsoleErrors, expect, test } from './support/fixtures';
-import { afterRequestEnd, requestEnd } from './support/events';
+import { expect, test } from './support/fixtures';
+import { afterRequestEnd, holdAnswers, recordRequests, requestEnd } from './support/events';
 import {
   expectPlacesShown,
   Kind,
@@ -80,10 +80,18 @@ test.describe('search modal', () => {
       searchPath('Descuentos', 'caf%C3%A9%20%26%20bar'),
     );
 
+    const opened = recordRequests(page, '/getDiscount/');
     await rows(page).first().click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('page-detail')).toBeVisible();
-    expect(seeded.voucherId).toBeTruthy();
+    // The detail is the chosen result's: its offer asked for, its place named on screen.
+    await expect(page.locator('page-detail .place-name').first()).toHaveText('Café & Bar Serrano');
+    expect(opened.map((url) => new URL(url).pathname)).toEqual([
+      `/api/1.0/brdiscounts/getDiscount/${seeded.voucherId}`,
+    ]);
+    expect((await devApi.requests('/getDiscount/')).map((logged) => logged.path)).toEqual([
+      `/api/1.0/brdiscounts/getDiscount/${seeded.voucherId}`,
+    ]);
 
     // The detail sits on the main stack right above the list.
     await page.locator('page-detail ion-back-button').click();
@@ -149,43 +157,28 @@ test.describe('search modal', () => {
 
   test('an older answer that arrives late never replaces the results of a newer text', async ({
     page,
-    devApi,
     request,
   }) => {
     await openSearch(page, 'Descuentos');
     await expect(count(page)).toHaveText('45 resultados encontrados');
-    await devApi.fail({ match: 'search=pizz&', mode: 'delay', delayMs: 1500, times: 1 });
+    // The answer for "pizz" is held until the newer text's results show, then let go.
+    const late = await holdAnswers(page, 'search=pizz&');
     const lateAnswer = requestEnd(page, 'search=pizz&');
 
     await searchInput(page).fill('pizz');
-    await expect.poll(() => searches(devApi, 'Descuentos')).toHaveLength(2);
+    await late.arrived;
     await searchInput(page).fill('sakura');
     const sakura = await totalOf(request, searchPath('Descuentos', 'sakura'));
     await expect(count(page)).toHaveText(`${sakura} resultados encontrados`);
 
+    await late.release();
     await afterRequestEnd(page, lateAnswer);
     await expect(count(page)).toHaveText(`${sakura} resultados encontrados`);
     await expect(rows(page)).toHaveCount(sakura);
     await expect(modal(page).locator('.spinner-container')).toHaveCount(0);
   });
 
-  for (const mode of ['500', 'error'] as const) {
-    test(`a search that answers ${mode} ends its busy state and keeps the results`, async ({
-      page,
-      devApi,
-    }) => {
-      allowConsoleErrors(page, /status of 500/);
-      await openSearch(page, 'Descuentos');
-      await expect(rows(page)).toHaveCount(20);
-      await devApi.fail({ match: 'search=sushi&', mode, times: 1 });
-
-      await searchInput(page).fill('sushi');
-      await expect.poll(() => searches(devApi, 'Descuentos')).toHaveLength(2);
-      await expect(modal(page).locator('.spinner-container')).toHaveCount(0);
-      await expect(count(page)).toHaveText('45 resultados encontrados');
-      await expect(rows(page)).toHaveCount(20);
-    });
-  }
+  // Each way a search can fail: e2e/failures/list.e2e.ts.
 
   test('the close button and "Cancelar" close the modal and leave the list as it was', async ({
     page,

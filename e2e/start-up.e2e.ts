@@ -1,3 +1,4 @@
+import { countAttached, expectAnimationsEnded, expectAtRest, holdAnswers } from './support/events';
 import { allowConsoleErrors, expect, test } from './support/fixtures';
 
 test.describe('start-up', () => {
@@ -32,24 +33,31 @@ test.describe('welcome screen', () => {
     page,
     devApi,
   }) => {
-    await devApi.fail({ match: 'user/fblogin', mode: 'delay', delayMs: 800, times: 1 });
     await page.goto('/');
     const welcome = page.locator('page-start-up');
     await expect(welcome.getByText('Te damos la bienvenida a')).toBeVisible();
     await expect(welcome.getByRole('img', { name: 'Brivola Rurozararu' })).toBeVisible();
+    // Every overlay the page attaches from here on is counted, however briefly it stays, up to
+    // the home screen (whose banners come behind an overlay of their own); the answer is held,
+    // so an overlay opened by the tap would be up while the test looks.
+    const overlays = await countAttached(page, 'ion-loading', { until: 'page-home' });
+    const answer = await holdAnswers(page, '/user/fblogin');
     await welcome.getByRole('button', { name: 'Continuar con Facebook' }).click();
 
     // While the answer is on its way the screen shows no overlay and stays usable.
-    await expect
-      .poll(() => devApi.requests('/user/fblogin').then((requests) => requests.length))
-      .toBe(1);
+    await answer.arrived;
+    await expectAtRest(page);
+    expect(await overlays()).toBe(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(welcome.getByRole('button', { name: 'Iniciar sesión' })).toBeEnabled();
 
+    await answer.release();
     const home = page.locator('page-home');
     await expect(home).toBeVisible();
     await expect(home.getByTitle('dieguito')).toBeVisible();
     await expect(page.locator('page-start-up')).toHaveCount(0);
+    await expectAnimationsEnded(page);
+    expect(await overlays()).toBe(0);
     const [request] = await devApi.requests('/user/fblogin');
     expect(Object.keys(JSON.parse(request.body))).toEqual(['token']);
   });

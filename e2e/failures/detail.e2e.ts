@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openDetailFromHome, openDetailFromList } from '../support/detail-road';
+import { afterStepSettled } from '../support/events';
 import { signIn } from '../support/profile-road';
 import { openHome } from '../support/roads';
 import { expectPlacesShown } from '../support/voucher-list';
@@ -78,7 +79,9 @@ test.describe('voucher detail requests that fail', () => {
 
       await detail.locator('.comments-button').click();
       await expect(detail.locator('.comments-count')).toHaveText(' comentarios');
-      await detail.locator('ion-fab-button.write').click();
+      // Had the tap opened the sign-in modal or the post screen, its code and its slide-in would
+      // have come by the end of this.
+      await afterStepSettled(page, () => detail.locator('ion-fab-button.write').click());
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await detail.locator('.map-button').click();
       await expect(detail.locator('google-maps')).toBeVisible();

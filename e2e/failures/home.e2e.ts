@@ -31,7 +31,8 @@ test.describe('home banners that fail', () => {
   }
 
   // A failed refresh keeps the former banners; an answer with `error` true is an answer, and a
-  // refresh shows what it holds (no banners).
+  // refresh shows what it holds (no banners): it replaces the carousel whole, so nothing of the
+  // former banners stays.
   for (const mode of FAILURE_MODES) {
     const kept = mode === 'error' ? 0 : 10;
     test(`refresh (${mode}): the indicator ends and ${kept ? 'the former banners stay' : 'the carousel empties'}`, async ({

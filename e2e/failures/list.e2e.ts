@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { afterRequestEnd, requestEnd } from '../support/events';
+import { afterRequestEnd, holdAnswers, requestEnd } from '../support/events';
 import {
   FAILURE_MODES,
   allowFailureLogs,
@@ -57,11 +57,18 @@ test.describe('voucher list requests that fail', () => {
     }) => {
       allowFailureLogs(page);
       await failNext(devApi, 'getDiscounts', mode);
+      // Held in the browser until "Cargando" has been seen, then sent on to fail.
+      const firstLoad = await holdAnswers(page, '/getDiscounts/');
       await openList(page, 'Descuentos');
+      await firstLoad.arrived;
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await expect(page.locator('ion-loading')).toContainText('Cargando');
+      await firstLoad.release();
       await expectAsked(devApi, 'getDiscounts', 1);
       await expectSettled(page);
       await expect(list(page).locator('custom-header ion-title')).toHaveText('Descuentos');
       await expect(list(page).locator('.map-strip, .filter-bar, voucher-card')).toHaveCount(0);
+      await expectPlacesShown(page, 0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
       await pullToRefresh(page);
@@ -139,6 +146,11 @@ test.describe('voucher list requests that fail', () => {
 
       await searchInput(page).fill('sushi');
       await expectAsked(devApi, 'search=sushi&', 1);
+      // The empty text, then the one typed; neither with the position.
+      expect((await discountPaths(devApi)).filter((path) => !path.includes('latlon='))).toEqual([
+        listPath('Descuentos', { position: '' }),
+        listPath('Descuentos', { search: 'sushi', position: '' }),
+      ]);
       await expectSettled(page);
       await expect(searchModal(page).locator('.spinner-container')).toHaveCount(0, {
         timeout: 8_000,
@@ -170,38 +182,52 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     ).total;
     expect(parrilla).toBeGreaterThan(0);
     expect(parrilla).toBeLessThan(20);
-    await failNext(devApi, 'filter=&', 'delay', 2000);
+    // The refresh's answer is held until the filter reload has been shown, then let go.
+    const refresh = await holdAnswers(page, 'filter=&');
 
     await pullToRefresh(page);
-    await expectAsked(devApi, 'getDiscounts', 2);
+    await refresh.arrived;
     await applyFilter(page, 'Parrilla');
     await expectPlacesShown(page, parrilla);
     // The refresh is still waiting for its answer: the filter reload has overtaken it.
     await expect(list(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
 
     // The refresher ends once the unfiltered page 0 has come; it belongs to the list the reload replaced.
+    await refresh.release();
+    await expectAsked(devApi, 'filter=&', 2);
     await expectSettled(page);
     await expectPlacesShown(page, parrilla);
     await expect(countLine(page)).toHaveText(`${parrilla} resultados encontrados`);
   });
 
-  test('a slow page answered after a refresh is dropped, and the refresher and spinner both end', async ({
+  test('a slow page answered after a refresh is dropped: page 0 alone, the refresher and spinner both end, and the next end asks for page 1 again', async ({
     page,
     devApi,
   }) => {
     await openDiscounts(page);
-    await failNext(devApi, 'getDiscounts/page=1&', 'delay', 3000);
+    // Page 1 is held until the refresh has been answered, then let go.
+    const latePage = await holdAnswers(page, 'getDiscounts/page=1&');
+    const latePageEnd = requestEnd(page, 'getDiscounts/page=1&');
     await scrollToEnd(page);
-    await expectAsked(devApi, 'getDiscounts', 2);
+    await latePage.arrived;
     await scrollToTop(page);
     await pullToRefresh(page);
-    await expectAsked(devApi, 'getDiscounts', 3);
-    // Page 1 is still on its way when the refresh has been sent.
+    await expectAsked(devApi, 'getDiscounts', 2);
+    await expect(list(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    // Page 1 is still on its way when the refresh has been answered.
     await expect(list(page).locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-loading/);
 
     // The spinner ends once the late page 1 has come; it belongs to the list the refresh replaced.
+    await latePage.release();
+    await afterRequestEnd(page, latePageEnd);
+    expect(await discountPaths(devApi)).toEqual(
+      [0, 0, 1].map((n) => listPath('Descuentos', { page: n })),
+    );
     await expectSettled(page);
     await expectPlacesShown(page, 20);
+    await scrollToEnd(page);
+    await expectPlacesShown(page, 40);
+    expect((await discountPaths(devApi)).at(-1)).toBe(listPath('Descuentos', { page: 1 }));
   });
 
   test('a slow search overtaken by a newer text leaves the newer results and ends the spinner', async ({
@@ -215,16 +241,18 @@ test.describe('voucher list answers overtaken by newer ones', () => {
     await list(page).locator('custom-header').getByRole('button', { name: 'Buscar' }).click();
     const results = searchModal(page).locator('.results ion-item');
     await expect(results).toHaveCount(20);
-    await failNext(devApi, 'search=zafiro&', 'delay', 1500);
+    // The answer for "zafiro" is held until the newer text's results show, then let go.
+    const late = await holdAnswers(page, 'search=zafiro&');
     const lateAnswer = requestEnd(page, 'search=zafiro&');
 
     await searchInput(page).fill('zafiro');
-    await expectAsked(devApi, 'search=zafiro&', 1);
+    await late.arrived;
     await searchInput(page).fill('zafiro d');
     await expect(results).toHaveText([/Zafiro Dos/]);
     await expect(searchModal(page).locator('.count')).toHaveText('1 resultados encontrados');
 
     // The overtaken answer has come; it changes nothing.
+    await late.release();
     await afterRequestEnd(page, lateAnswer);
     await expect(results).toHaveText([/Zafiro Dos/]);
     await expect(searchModal(page).locator('.count')).toHaveText('1 resultados encontrados');

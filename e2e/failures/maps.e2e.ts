@@ -1,9 +1,19 @@
-import type { Route } from '@playwright/test';
+import type { Locator, Route } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from '../support/fixtures';
 import { allowFailureLogs, expectSettled, failNext } from '../support/failures';
 import { expectPlacesShown, list, openList } from '../support/voucher-list';
 
 const PLACE = 'El Fogón de Thames';
+
+/** What the user sees of a strip with no map: a grey box of the strip's 16:9 shape, nothing drawn in it. */
+async function expectGreyStrip(strip: Locator): Promise<void> {
+  await expect(strip).toHaveClass(/hide-map/);
+  await expect(strip).toHaveCSS('background-color', 'rgb(206, 206, 206)');
+  const box = (await strip.boundingBox())!;
+  expect(box.width).toBeGreaterThan(300);
+  expect(box.height).toBeCloseTo((box.width * 9) / 16, 0);
+  await expect(strip.locator('.maps-stand-in')).toHaveCount(0);
+}
 
 // A script that is not one (an HTML page, a JSON body) would only end in the browser's own
 // syntax error; the app's part is the load that fails or never ends.
@@ -23,9 +33,9 @@ test.describe('the maps script that fails to load', () => {
       await expectPlacesShown(page, 20);
       await scriptAsked;
       await expectSettled(page);
-      await expect(
-        list(page).locator('.map-strip google-maps').getByTitle(PLACE, { exact: true }),
-      ).toHaveCount(0);
+      const strip = list(page).locator('.map-strip google-maps');
+      await expect(strip.getByTitle(PLACE, { exact: true })).toHaveCount(0);
+      await expectGreyStrip(strip);
 
       await list(page).locator('button.card', { hasText: PLACE }).first().click();
       const detail = page.locator('page-detail');
@@ -79,12 +89,7 @@ test('a maps script that never answers is given up after 15 s: the strip stays g
   expect((await gaveUp).text()).toContain('did not load within 15 s');
   await expect(page.locator('script#googleMaps')).toHaveCount(0);
 
-  // What the user sees: a grey box of the strip's 16:9 shape, with no map drawn in it.
-  await expect(strip).toHaveCSS('background-color', 'rgb(206, 206, 206)');
-  const box = (await strip.boundingBox())!;
-  expect(box.width).toBeGreaterThan(300);
-  expect(box.height).toBeCloseTo((box.width * 9) / 16, 0);
-  await expect(strip.locator('.maps-stand-in')).toHaveCount(0);
+  await expectGreyStrip(strip);
 
   // The service answers again: the detail's map asks for the script anew and draws its marker.
   answering = true;

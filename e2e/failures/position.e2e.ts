@@ -134,6 +134,8 @@ test.describe('a slow first position fix', () => {
         );
       }
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      // Without a position the map strip says so in the log, as soon as it is drawn.
+      if (fate === 'ended') allowConsoleErrors(page, /error-map: .*position is not known/);
       await home.getByText('- DESCUENTOS -', { exact: true }).click();
       await expectPlacesShown(page, 20);
       const [request] = await devApi.requests('getDiscounts');
@@ -143,7 +145,6 @@ test.describe('a slow first position fix', () => {
         // The map strip marks the places around the user.
         await expect(list(page).locator('.map-strip google-maps [title]').first()).toBeVisible();
       } else {
-        allowConsoleErrors(page, /error-map: .*position is not known/);
         expect(request.path).toBe(listPath('Descuentos', { position: '' }));
         await expect(list(page).locator('voucher-card .distance')).toHaveCount(0);
         await expect(home.locator('.swiper-slide .distance')).toHaveCount(0);
