@@ -7,7 +7,7 @@ import { expectAnimationsEnded } from './support/events';
 import { expect, test, type DevApi } from './support/fixtures';
 import { openReviewStep, openStepOne } from './support/post-road';
 import { chooseSegment, openProfile, signIn } from './support/profile-road';
-import { openHome, openSignInPage, openWelcome } from './support/roads';
+import { openHome, openSignInPage, openWelcome, useLook } from './support/roads';
 import { list, openList } from './support/voucher-list';
 
 /** Every screen, drawn whole on the small phones, in Ionic's Android look and, where named, its iOS look. */
@@ -324,12 +324,7 @@ for (const look of ['md', 'ios'] as const) {
   for (const phone of PHONES) {
     test.describe(`${look} look at ${phone.width}×${phone.height}`, () => {
       test.use({ viewport: phone });
-      test.beforeEach(async ({ page }) => {
-        // Ionic keeps its look for the whole session, over every fresh start of the app.
-        await page.addInitScript((mode) => {
-          sessionStorage.setItem('ionic-persist-config', JSON.stringify({ mode }));
-        }, look);
-      });
+      test.beforeEach(({ page }) => useLook(page, look));
 
       for (const screen of SCREENS.filter((s) => s.looks.includes(look))) {
         test(`${screen.name} is drawn whole`, async ({ page, devApi }) => {
