@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { fillControl } from './support/account-screens';
+import { fillControl, openCodeScreen, openRecovery } from './support/account-screens';
 import { openDetailFromHome, openFirstDiscount } from './support/detail-road';
 import { boxOf, centreX, textBox } from './support/drawn';
 import { drawnFaults, type DrawnAllowances } from './support/drawn-faults';
@@ -58,18 +58,8 @@ async function openRegistration(page: Page): Promise<Locator> {
   return shown(page.locator('page-register'));
 }
 
-async function openRecovery(page: Page): Promise<Locator> {
-  const signInPage = await openSignInPage(page);
-  await signInPage.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
-  return shown(page.locator('page-reset-password'));
-}
-
-async function openCodeScreen(page: Page): Promise<Locator> {
-  const reset = await openRecovery(page);
-  await fillControl(reset, 'email', 'carla@brivola.test');
-  await reset.getByRole('button', { name: 'Enviar' }).click();
-  return shown(page.locator('page-identity-verification'));
-}
+/** The recovery screens go on from the code sent to this seed account. */
+const openCarlasCodeScreen = (page: Page) => openCodeScreen(page, 'carla@brivola.test');
 
 async function shown(screen: Locator): Promise<Locator> {
   await expect(screen).toBeVisible();
@@ -114,12 +104,12 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'password reset', looks: ['md'], open: openRecovery },
-  { name: 'identity verification', looks: ['md'], open: openCodeScreen },
+  { name: 'identity verification', looks: ['md'], open: openCarlasCodeScreen },
   {
     name: 'new password',
     looks: ['md'],
     open: async (page, devApi) => {
-      const verification = await openCodeScreen(page);
+      const verification = await openCarlasCodeScreen(page);
       const code = (await devApi.outbox('carla@brivola.test')).at(-1)!;
       await fillControl(verification, 'code', code);
       await verification.getByRole('button', { name: 'Continuar' }).click();
