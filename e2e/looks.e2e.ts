@@ -6,7 +6,7 @@ import { expectAnimationsEnded } from './support/events';
 import { expect, test } from './support/fixtures';
 import { openReviewStep, openStepOne, stepOne } from './support/post-road';
 import { chooseSegment, openProfile, signIn } from './support/profile-road';
-import { openHome, openSignInPage, openWelcome } from './support/roads';
+import { openHome, openSignInPage, openWelcome, useLook } from './support/roads';
 
 /** What the posting, profile and comment screens draw, at a common phone width and a small one. */
 const PHONES = [
@@ -20,13 +20,6 @@ const PINK = 'rgb(255, 64, 129)';
 const APP_GREEN = 'rgb(160, 192, 117)';
 const APP_BLUE = 'rgb(78, 142, 247)';
 const IONIC_DANGER = 'rgb(197, 0, 15)';
-
-/** Every Ionic element of the page in the iOS look, as on an iPhone. */
-async function useIosLook(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { Ionic: object }).Ionic = { config: { mode: 'ios' } };
-  });
-}
 
 /** The element and every box drawn inside it lie within the screen's width. */
 async function expectInsideScreen(element: Locator, width: number, what: string): Promise<void> {
@@ -69,7 +62,7 @@ for (const phone of PHONES) {
         page,
         devApi,
       }) => {
-        if (look === 'ios') await useIosLook(page);
+        await useLook(page, look);
         await devApi.seedPlace({ name: 'Precios a la Vista' });
         const { review } = await openReviewStep(page, 'Precios a la Vista', 'Muy rico');
         await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
@@ -238,7 +231,7 @@ test.describe('looks of the favourites, the comment box, the form fields and the
     test(`the profile's sections in the ${look} look: the chosen label dark and underlined, the others grey`, async ({
       page,
     }) => {
-      if (look === 'ios') await useIosLook(page);
+      await useLook(page, look);
       const profile = await openOwnProfile(page);
       await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
       for (const chosen of ['Favoritos', 'Actividad']) {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { fillControl } from './support/account-screens';
+import { fillControl, openCodeScreen, openRecovery } from './support/account-screens';
 import { openDetailFromHome, openFirstDiscount } from './support/detail-road';
 import { boxOf, centreX, textBox } from './support/drawn';
 import { drawnFaults, type DrawnAllowances } from './support/drawn-faults';
@@ -7,7 +7,7 @@ import { expectAnimationsEnded } from './support/events';
 import { expect, test, type DevApi } from './support/fixtures';
 import { openReviewStep, openStepOne } from './support/post-road';
 import { chooseSegment, openProfile, signIn } from './support/profile-road';
-import { openHome, openSignInPage, openWelcome } from './support/roads';
+import { openHome, openSignInPage, openWelcome, useLook } from './support/roads';
 import { list, openList } from './support/voucher-list';
 
 /** Every screen, drawn whole on the small phones, in Ionic's Android look and, where named, its iOS look. */
@@ -58,18 +58,8 @@ async function openRegistration(page: Page): Promise<Locator> {
   return shown(page.locator('page-register'));
 }
 
-async function openRecovery(page: Page): Promise<Locator> {
-  const signInPage = await openSignInPage(page);
-  await signInPage.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
-  return shown(page.locator('page-reset-password'));
-}
-
-async function openCodeScreen(page: Page): Promise<Locator> {
-  const reset = await openRecovery(page);
-  await fillControl(reset, 'email', 'carla@brivola.test');
-  await reset.getByRole('button', { name: 'Enviar' }).click();
-  return shown(page.locator('page-identity-verification'));
-}
+/** The recovery screens go on from the code sent to this seed account. */
+const openCarlasCodeScreen = (page: Page) => openCodeScreen(page, 'carla@brivola.test');
 
 async function shown(screen: Locator): Promise<Locator> {
   await expect(screen).toBeVisible();
@@ -114,12 +104,12 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'password reset', looks: ['md'], open: openRecovery },
-  { name: 'identity verification', looks: ['md'], open: openCodeScreen },
+  { name: 'identity verification', looks: ['md'], open: openCarlasCodeScreen },
   {
     name: 'new password',
     looks: ['md'],
     open: async (page, devApi) => {
-      const verification = await openCodeScreen(page);
+      const verification = await openCarlasCodeScreen(page);
       const code = (await devApi.outbox('carla@brivola.test')).at(-1)!;
       await fillControl(verification, 'code', code);
       await verification.getByRole('button', { name: 'Continuar' }).click();
@@ -324,12 +314,7 @@ for (const look of ['md', 'ios'] as const) {
   for (const phone of PHONES) {
     test.describe(`${look} look at ${phone.width}×${phone.height}`, () => {
       test.use({ viewport: phone });
-      test.beforeEach(async ({ page }) => {
-        // Ionic keeps its look for the whole session, over every fresh start of the app.
-        await page.addInitScript((mode) => {
-          sessionStorage.setItem('ionic-persist-config', JSON.stringify({ mode }));
-        }, look);
-      });
+      test.beforeEach(({ page }) => useLook(page, look));
 
       for (const screen of SCREENS.filter((s) => s.looks.includes(look))) {
         test(`${screen.name} is drawn whole`, async ({ page, devApi }) => {

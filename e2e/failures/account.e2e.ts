@@ -4,6 +4,8 @@ import {
   answerAlert,
   choose,
   fillControl,
+  openCodeScreen,
+  openRecovery,
   openSignInPage,
   openWelcome,
 } from '../support/account-screens';
@@ -53,25 +55,15 @@ async function openFilledRegistration(page: Page): Promise<Locator> {
   return register;
 }
 
-/** Sign-in page, "¿Olvidaste tu contraseña?": the first recovery screen with Carla's address typed. */
-async function openRecovery(page: Page): Promise<Locator> {
-  const signInPage = await openSignInPage(page);
-  await signInPage.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
-  const reset = page.locator('page-reset-password');
+/** The first recovery screen with Carla's address typed. */
+async function openFilledRecovery(page: Page): Promise<Locator> {
+  const reset = await openRecovery(page);
   await fillControl(reset, 'email', CARLA);
   return reset;
 }
 
-async function openCodeScreen(page: Page): Promise<Locator> {
-  const reset = await openRecovery(page);
-  await reset.getByRole('button', { name: 'Enviar' }).click();
-  const verification = page.locator('page-identity-verification');
-  await expect(verification).toBeVisible();
-  return verification;
-}
-
 async function openNewPasswordScreen(page: Page, devApi: DevApi): Promise<Locator> {
-  const verification = await openCodeScreen(page);
+  const verification = await openCodeScreen(page, CARLA);
   await fillControl(verification, 'code', await latestCode(devApi));
   await verification.getByRole('button', { name: 'Continuar' }).click();
   const confirm = page.locator('page-confirm-new-pwd');
@@ -110,7 +102,7 @@ test.describe('account screens whose request fails', () => {
       devApi,
     }) => {
       allowFailureLogs(page);
-      const reset = await openRecovery(page);
+      const reset = await openFilledRecovery(page);
       await failNext(devApi, 'initPasswordReset', mode);
       await reset.getByRole('button', { name: 'Enviar' }).click();
 
@@ -134,7 +126,7 @@ test.describe('account screens whose request fails', () => {
       devApi,
     }) => {
       allowFailureLogs(page);
-      const verification = await openCodeScreen(page);
+      const verification = await openCodeScreen(page, CARLA);
       const code = await latestCode(devApi);
       await fillControl(verification, 'code', code);
       await failNext(devApi, 'isResetTokenValid', mode);
@@ -236,14 +228,14 @@ const ACCOUNT_SCREENS: {
   {
     screen: 'recovery, the address',
     path: 'initPasswordReset',
-    ready: (page) => openRecovery(page),
+    ready: openFilledRecovery,
     submit: 'Enviar',
   },
   {
     screen: 'recovery, the code',
     path: 'isResetTokenValid',
     ready: async (page, devApi) => {
-      const verification = await openCodeScreen(page);
+      const verification = await openCodeScreen(page, CARLA);
       await fillControl(verification, 'code', await latestCode(devApi));
       return verification;
     },

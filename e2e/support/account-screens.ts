@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { submitSignIn } from './roads';
+import { openSignInPage, submitSignIn } from './roads';
 
 export { openSignInPage, openWelcome } from './roads';
 
@@ -42,4 +42,23 @@ export async function answerAlert(
 /** Signs in on the sign-in page on show. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await submitSignIn(page.locator('page-login'), email, password);
+}
+
+/** Sign-in page, "¿Olvidaste tu contraseña?": the first recovery screen. */
+export async function openRecovery(page: Page): Promise<Locator> {
+  const signInPage = await openSignInPage(page);
+  await signInPage.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  const reset = page.locator('page-reset-password');
+  await expect(reset).toBeVisible();
+  return reset;
+}
+
+/** The first recovery screen, `email` typed, "Enviar": the code screen. */
+export async function openCodeScreen(page: Page, email: string): Promise<Locator> {
+  const reset = await openRecovery(page);
+  await fillControl(reset, 'email', email);
+  await reset.getByRole('button', { name: 'Enviar' }).click();
+  const verification = page.locator('page-identity-verification');
+  await expect(verification).toBeVisible();
+  return verification;
 }

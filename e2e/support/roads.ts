@@ -37,6 +37,13 @@ export async function submitSignIn(scope: Locator, email: string, password: stri
   await scope.getByRole('button', { name: 'Iniciar', exact: true }).click();
 }
 
+/** Every start of the app on this page from now on in Ionic's `mode` look ("ios" as on an iPhone). */
+export async function useLook(page: Page, mode: 'md' | 'ios'): Promise<void> {
+  await page.addInitScript((look) => {
+    (window as unknown as { Ionic: object }).Ionic = { config: { mode: look } };
+  }, mode);
+}
+
 /**
  * Drags the content of the screen `selector` down with a finger (touch events through the
  * browser), starting in its lower half so a carousel's own swipe stays out of it.

@@ -9,7 +9,6 @@ import {
   inject,
   linkedSignal,
 } from '@angular/core';
-import { nextRange } from '../../app/stepwise-range';
 
 /** Cards drawn at once when a list first comes: as many as a phone's screen holds. */
 export const FIRST_CARDS = 3;
@@ -17,9 +16,6 @@ export const FIRST_CARDS = 3;
 export const CARDS_FRAME_BUDGET_MS = 8;
 /** How far below the screen's bottom the cards are drawn ahead of the scroll: two screens. */
 export const CARDS_AHEAD_PX = 1600;
-
-/** The first `count` cards of a list, as a range. */
-const upTo = (count: number) => ({ start: 0, end: count });
 
 /**
  * Which cards of a long list are drawn: the first few at once, then a few a frame, in order,
@@ -44,10 +40,8 @@ export class CardsInSteps<T> {
   ) {
     this.count = linkedSignal<T[], number>({
       source: list,
-      computation: (cards, previous) => {
-        const drawn = previous?.value ?? 0;
-        return nextRange(upTo(drawn), upTo(cards.length), upTo(drawn), drawn ? 0 : FIRST_CARDS).end;
-      },
+      // The cards drawn stay, as many as the list still holds; a first list draws a few at once.
+      computation: (cards, previous) => Math.min(cards.length, previous?.value || FIRST_CARDS),
     });
     this.drawn = computed(() => this.list().slice(0, this.count()));
     this.allDrawn = computed(() => this.count() >= this.list().length);
@@ -79,7 +73,7 @@ export class CardsInSteps<T> {
     const started = performance.now();
     const total = this.list().length;
     const batch = this.cardsPerFrame;
-    this.count.update((drawn) => nextRange(upTo(drawn), upTo(total), upTo(drawn), batch).end);
+    this.count.update((drawn) => Math.min(total, drawn + batch));
     // Drawn here, so the time taken is what these cards cost.
     this.changes.detectChanges();
     const took = Math.max(performance.now() - started, 0.1);

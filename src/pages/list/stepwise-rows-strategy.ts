@@ -1,7 +1,6 @@
 import type { ListRange } from '@angular/cdk/collections';
 import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
-import { nextRange } from '../../app/stepwise-range';
 
 /** Rows kept drawn beyond the screen: at least `min` on each side, up to `max` in the scroll's direction. */
 export interface RowBuffer {
@@ -10,6 +9,38 @@ export interface RowBuffer {
 }
 
 const sameRange = (a: ListRange, b: ListRange) => a.start === b.start && a.end === b.end;
+
+/**
+ * The next range to draw on the way from `current` to `wanted`: rows that leave go at once,
+ * new rows come at most `budget` at a time, those on screen first. A jump to rows far from the
+ * drawn ones starts again at the first row on screen.
+ */
+export function nextRange(
+  current: ListRange,
+  wanted: ListRange,
+  visible: ListRange,
+  budget: number,
+): ListRange {
+  const overlaps =
+    current.start < current.end && current.start < wanted.end && wanted.start < current.end;
+  if (!overlaps) {
+    const start = Math.min(Math.max(visible.start, wanted.start), wanted.end);
+    return { start, end: Math.min(wanted.end, start + budget) };
+  }
+  let start = Math.max(current.start, wanted.start);
+  let end = Math.min(current.end, wanted.end);
+  const grow = (rowsAfter: number, rowsBefore: number) => {
+    const after = Math.min(budget, Math.max(0, rowsAfter));
+    end += after;
+    budget -= after;
+    const before = Math.min(budget, Math.max(0, rowsBefore));
+    start -= before;
+    budget -= before;
+  };
+  grow(Math.min(visible.end, wanted.end) - end, start - Math.max(visible.start, wanted.start));
+  grow(wanted.end - end, start - wanted.start);
+  return { start, end };
+}
 
 /**
  * Virtual scrolling for rows of one fixed height that spreads the drawing of new rows over
