@@ -11,7 +11,7 @@ import {
 } from '../support/account-screens';
 import { expect, test, type DevApi } from '../support/fixtures';
 import { openFirstDiscount } from '../support/detail-road';
-import { ANA, submitSignIn } from '../support/roads';
+import { ANA, submitSignIn, useLook } from '../support/roads';
 import { drag } from '../support/touch';
 import { expectAnimationsEnded } from '../support/events';
 import {
@@ -343,10 +343,9 @@ const SERVER_MESSAGE_SCREENS: {
     screen: 'the sign-in page in the iOS look',
     path: 'user/login',
     ready: async (page) => {
-      await page.goto('/?ionic:mode=ios');
-      await page.locator('page-start-up').getByRole('button', { name: 'Iniciar sesión' }).click();
-      const signInPage = page.locator('page-login');
-      await expect(signInPage).toBeVisible();
+      await useLook(page, 'ios');
+      const signInPage = await openSignInPage(page);
+      await expect(page.locator('html')).toHaveClass(/\bios\b/);
       return signInPage;
     },
     send: signInAsAna,
